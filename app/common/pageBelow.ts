@@ -1,0 +1,30 @@
+import { runtime, type PageInstance } from '@runtime';
+
+/** The page directly below the current one in the page stack. */
+export function pageBelow(): PageInstance | undefined {
+  const pages = runtime.nav.getCurrentPages();
+  return pages[pages.length - 2];
+}
+
+export interface PageBelowCall {
+  /** reload methods to call on the page below, in this order */
+  call?: string[];
+  /** fields to write on the page below */
+  set?: Record<string, unknown>;
+  /** ms to wait before going back; 0 goes back at once */
+  delay?: number;
+}
+
+/** After a save: reload the page below, then go back one page. */
+export function callPageBelow({ call = [], set = {}, delay = 0 }: PageBelowCall): void {
+  const below = pageBelow();
+  if (below) {
+    Object.assign(below, set);
+    for (const name of call) {
+      const method = below[name];
+      if (typeof method === 'function') method.call(below);
+    }
+  }
+  if (delay > 0) setTimeout(() => runtime.nav.navigateBack(1), delay);
+  else runtime.nav.navigateBack(1);
+}

@@ -1,0 +1,27 @@
+import type { Store } from './store';
+import type { Tui } from './common/tui';
+import type { ChargeSwitches } from './settings';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    baseServerUrl: string;
+    supportChargeList: ChargeSwitches;
+    $store: Store;
+    tui: Tui;
+  }
+  interface ComponentCustomOptions {
+    onLaunch?(options: { path: string; query: Record<string, string> }): void;
+    onLoad?(query: Record<string, string>): void;
+    onShow?(): void;
+    onHide?(): void;
+    onReady?(): void;
+    onUnload?(): void;
+    onPullDownRefresh?(): void;
+    onReachBottom?(): void;
+    onBackPress?(event: { from: 'backbutton' | 'navigateBack' }): boolean | void;
+    onNavigationBarButtonTap?(event: { index: number; text: string }): void;
+    onTabItemTap?(event: { pagePath: string; text: string }): void;
+  }
+}
+
+export {};

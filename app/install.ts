@@ -1,0 +1,18 @@
+import type { App } from 'vue';
+import { Locale } from 'vant';
+import zhCN from 'vant/es/locale/lang/zh-CN';
+import LbPicker from './components/lb-picker/lb-picker.vue';
+import { createTui } from './common/tui';
+import { settings } from './settings';
+import { createAppStore, type Store } from './store';
+
+/** The app-wide members every page and widget finds on itself. */
+export function installAppMembers(app: App, store: Store = createAppStore()): Store {
+  Locale.use('zh-CN', zhCN);
+  app.component('lb-picker', LbPicker);
+  app.config.globalProperties.baseServerUrl = settings.baseServerUrl;
+  app.config.globalProperties.supportChargeList = settings.supportChargeList;
+  app.config.globalProperties.$store = store;
+  app.config.globalProperties.tui = createTui();
+  return store;
+}

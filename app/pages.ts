@@ -1,0 +1,97 @@
+import type { AppConfig, RouteDef } from '@runtime/host';
+import { staticUrl } from './common/staticUrl';
+
+const notOpenYet = () => import('./pages/notOpen/notOpen.vue');
+
+type Flags = Omit<RouteDef, 'path' | 'title' | 'load'>;
+
+function route(path: string, title: string, load: RouteDef['load'] | null, flags: Flags = {}): RouteDef {
+  return { path, title, load: load ?? notOpenYet, ...flags };
+}
+
+const tab: Flags = { isTabBar: true, isQuit: true };
+const pullCircle: Flags = { pull: 'circle' };
+
+/** Every page of the app with its window settings; pages not opened yet show a notice. */
+export const routes: RouteDef[] = [
+  route('/pages/login/index', '', () => import('./pages/login/index.vue'), { isQuit: true, custom: true, noBar: true }),
+  route('/pages/articles/privacy', '隐私政策', () => import('./pages/articles/privacy.vue'), { bounce: true }),
+  route('/pages/articles/service', '服务协议', () => import('./pages/articles/service.vue'), { bounce: true }),
+  route('/pages/login/register/index', '用户注册', null),
+  route('/pages/my/index', '我的', null, tab),
+  route('/pages/selectVehicle/index', '选择车辆', null, pullCircle),
+  route('/pages/myWaybill/index', '我的运单', null, pullCircle),
+  route('/pages/myWaybill/waybillDetail/waybillDetail', '运单详情', null),
+  route('/pages/myWaybill/waybillTransport/waybillTransport', '运单配送', null),
+  route('/pages/repairOrder/index', '维修单', null, pullCircle),
+  route('/pages/myWaybill/waybillAdd/index', '运单新增', null),
+  route('/pages/vehicleCharge/index', '桩站列表', null, { ...tab, pull: 'default' }),
+  route('/pages/clockIn/index', '考勤打卡', null),
+  route('/pages/clockIn/record', '打卡记录', null),
+  route('/pages/vehicleResource/index', '车源/货源', null, { ...tab, pull: 'default' }),
+  route('/pages/vehicleResource/vehiclePublish/index', '发布车源', null),
+  route('/pages/vehicleResource/goodsPublish/index', '发布货源', null),
+  route('/pages/vehicleResource/vehicleDetail/index', '车源详情', null),
+  route('/pages/vehicleResource/goodsDetail/index', '货源详情', null),
+  route('/pages/vehicleResource/goodsPublish/map', '选择地点', null),
+  route('/pages/vehicleRepair/index', '车辆维修', null),
+  route('/pages/my/myRepair/index', '我的维修', null, pullCircle),
+  route('/pages/my/myRepair/add', '新增维修', null),
+  route('/pages/vehicleMonitor/vehicleList', '', null, { custom: true, pull: 'default' }),
+  route('/pages/vehicleMonitor/vehicleDetail', '车辆详情', null, { button: '轨迹' }),
+  route('/pages/homepage/homePage', '首页', null, { ...tab, pull: 'default' }),
+  route('/pages/my/myWallet/index', '我的钱包', null, pullCircle),
+  route('/pages/my/myPublish/index', '我的发布', null, pullCircle),
+  route('/pages/my/myAdvice/index', '投诉建议', null),
+  route('/pages/my/myWallet/deposit', '充值', null),
+  route('/pages/my/myWallet/accountDetail', '个人账户明细', null, pullCircle),
+  route('/pages/my/myCharge/index', '充电记录', null, pullCircle),
+  route('/pages/vehicleCharge/chargeSite', '电站详情', null, pullCircle),
+  route('/pages/vehicleCharge/electricPileList', '充电桩详情', null, pullCircle),
+  route('/pages/vehicleCharge/electricPileDetail', '充电桩名称', null, pullCircle),
+  route('/pages/vehicleCharge/charging', '充电中', null),
+  route('/pages/vehicleCharge/bill', '账单详情', null),
+  route('/pages/vehicleCharge/kuaidianCharge', '快电充电', null, { custom: true, button: '关闭' }),
+  route('/pages/repairOrder/repairDetail/repairDetail', '维修单详情', null),
+  route('/pages/vehicleBussines/vehicleBussines', '买车/租车', null, pullCircle),
+  route('/pages/vehicleMonitor/vehicleTrack', '历史轨迹', null, pullCircle),
+  route('/pages/vehicleBussines/vehicleDetail/vehicleDetail', '车辆详情', null, pullCircle),
+  route('/pages/doLists/doLists', '', null, { custom: true, pull: 'circle' }),
+  route('/pages/login/regist/regist', '用户注册', null),
+  route('/pages/vehicleStock/vehicleStock', '', null, { custom: true, pull: 'circle' }),
+  route('/pages/vehicleStock/vehicleDetail/vehicleDetail', '', null, { custom: true }),
+  route('/pages/vehicleStock/stockIn/stockIn', '入库交接', null),
+  route('/pages/vehicleStock/stockOut/stockOut', '出库交接', null),
+  route('/pages/login/forgetPassword/forgetPassword', '忘记密码', null),
+  route('/pages/my/updatePassword/updatePassword', '修改密码', null),
+  route('/pages/myWaybill/myWaybillAddP/myWaybillAddP', '运单新增', null),
+  route('/pages/login/updatePhone/updatePhone', '修改手机号', null),
+];
+
+export const appConfig: AppConfig = {
+  entry: '/pages/login/index',
+  routes,
+  window: { navigationBarBackgroundColor: '#FFA51D', navigationBarTextStyle: 'white' },
+  tabBar: {
+    color: '#000000',
+    selectedColor: '#FFA51D',
+    backgroundColor: '#FFFFFF',
+    height: 50,
+    list: [
+      tabItem('/pages/homepage/homePage', '首页', 'home'),
+      tabItem('/pages/vehicleResource/index', '车源货源', 'vehicle'),
+      tabItem('/pages/vehicleCharge/index', '车辆充电', 'charge'),
+      tabItem('/pages/my/index', '我的', 'my'),
+    ],
+    midButton: { text: '扫一扫', iconPath: staticUrl('static/tabbar/scan.png'), iconWidth: 68, width: 76, height: 80 },
+  },
+};
+
+function tabItem(pagePath: string, text: string, icon: string) {
+  return {
+    pagePath,
+    text,
+    iconPath: staticUrl(`static/tabbar/${icon}.png`),
+    selectedIconPath: staticUrl(`static/tabbar/${icon}-select.png`),
+  };
+}

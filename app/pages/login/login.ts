@@ -1,0 +1,83 @@
+import { runtime } from '@runtime';
+import { settings } from '@/settings';
+import type { UserInfo } from '../../../server/contract';
+
+export const HOME_TAB = '/pages/homepage/homePage';
+const LOGIN_FAILURE = '网络异常,请稍后重试';
+const SWITCH_DELAY = 500;
+
+/** The login and profile calls take 0 as a number or as the text "0". */
+export function codeIsZero(body: unknown): boolean {
+  const code = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
+  return code === 0 || code === '0';
+}
+
+function toast(title: string): void {
+  runtime.notice.showToast({ title, icon: 'none' });
+}
+
+function messageOf(body: unknown): string {
+  const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : '';
+  return typeof message === 'string' ? message : '';
+}
+
+export type SignInOutcome = 'missing-name' | 'missing-password' | 'refused' | 'no-profile' | 'network' | 'signed-in';
+
+/** Signs in, keeps the token, the user and the remembered name and password, then opens home. */
+export async function signIn(loginName: string, password: string): Promise<SignInOutcome> {
+  if (!loginName) {
+    toast('请输入用户名');
+    return 'missing-name';
+  }
+  if (!password) {
+    toast('请输入密码');
+    return 'missing-password';
+  }
+  const base = settings.baseServerUrl;
+  runtime.notice.showLoading({ title: '登录中...', mask: true });
+  try {
+    const login = await runtime.network.request({
+      url: base + '/ius/auth/appLogin',
+      method: 'POST',
+      header: { 'content-type': 'application/json', 'x-from-site': '1' },
+      data: { loginName, password },
+    });
+    runtime.notice.hideLoading();
+    if (!codeIsZero(login.data)) {
+      toast(messageOf(login.data));
+      return 'refused';
+    }
+    runtime.storage.setSync('token', login.header.token ?? '');
+    runtime.storage.setSync('userName', loginName);
+    await runtime.secure.set('userPsw', password);
+
+    const profile = await runtime.network.request<{ code: unknown; value: UserInfo }>({
+      url: base + '/ius/profile/getLogin',
+      method: 'GET',
+      header: {
+        token: String(runtime.storage.getSync('token') ?? ''),
+        'content-type': 'application/json',
+        'x-from-site': '1',
+      },
+    });
+    if (!codeIsZero(profile.data)) {
+      toast('获取用户信息失败');
+      return 'no-profile';
+    }
+    toast('登录成功');
+    runtime.storage.setSync('userInfo', profile.data.value);
+    setTimeout(() => void runtime.nav.switchTab(HOME_TAB), SWITCH_DELAY);
+    return 'signed-in';
+  } catch {
+    toast(LOGIN_FAILURE);
+    return 'network';
+  }
+}
+
+/** The remembered name and password, filled in only when both are kept. */
+export async function rememberedLogin(): Promise<{ loginName: string; password: string }> {
+  const loginName = runtime.storage.getSync<string>('userName');
+  const password = loginName ? await runtime.secure.get('userPsw') : null;
+  if (!loginName || !password) return { loginName: '', password: '' };
+  return { loginName: String(loginName), password };
+}

@@ -1,0 +1,53 @@
+import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const port = Number(process.env.E2E_PORT ?? 8091);
+const baseURL = `http://127.0.0.1:${port}`;
+
+/** Users' browsers live in different places: a setting, else the chromium on PATH. */
+function chromiumPath(): string | undefined {
+  if (process.env.TRINDLE_CHROMIUM) return process.env.TRINDLE_CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'trindle-e2e-'));
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list'], ['json']],
+  use: {
+    baseURL,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: [{ name: 'phone' }],
+  webServer: {
+    command: `"${process.execPath}" --import tsx server/main.ts`,
+    url: `${baseURL}/appPrivacy`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { PORT: String(port), HOST: '127.0.0.1', TRINDLE_DATA_DIR: dataDir, TRINDLE_FRESH_DB: '1' },
+  },
+});

@@ -1,0 +1,29 @@
+import type { Runtime } from './types';
+import { createBrowserNav, createBrowserWindow } from './host/services';
+import { createBrowserStorage } from './storage/browser';
+import { createBrowserSecureStorage } from './secure/browser';
+import { createBrowserNetwork } from './network/browser';
+import { createBrowserNotice } from './notice/browser';
+import { createBrowserMedia } from './media/browser';
+import { createBrowserScanner } from './scanner/browser';
+import { createBrowserPosition } from './position/browser';
+import { createBrowserSystem } from './system/browser';
+import { createBrowserPrivacy } from './privacy/browser';
+import { createBrowserPush } from './push/browser';
+
+export function createBrowserRuntime(): Runtime {
+  return {
+    nav: createBrowserNav(),
+    window: createBrowserWindow(),
+    storage: createBrowserStorage(),
+    secure: createBrowserSecureStorage(),
+    network: createBrowserNetwork(),
+    notice: createBrowserNotice(),
+    media: createBrowserMedia(),
+    scanner: createBrowserScanner(),
+    position: createBrowserPosition(),
+    system: createBrowserSystem(),
+    privacy: createBrowserPrivacy(),
+    push: createBrowserPush(),
+  };
+}

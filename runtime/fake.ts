@@ -1,0 +1,45 @@
+import type { Runtime } from './types';
+import { createFakeNav, createFakeWindow } from './host/fake';
+import { createFakeStorage } from './storage/fake';
+import { createFakeSecureStorage } from './secure/fake';
+import { createFakeNetwork } from './network/fake';
+import { createFakeNotice } from './notice/fake';
+import { createFakeMedia } from './media/fake';
+import { createFakeScanner } from './scanner/fake';
+import { createFakePosition } from './position/fake';
+import { createFakeSystem } from './system/fake';
+import { createFakePrivacy } from './privacy/fake';
+import { createFakePush } from './push/fake';
+
+export type FakeRuntime = {
+  nav: ReturnType<typeof createFakeNav>;
+  window: ReturnType<typeof createFakeWindow>;
+  storage: ReturnType<typeof createFakeStorage>;
+  secure: ReturnType<typeof createFakeSecureStorage>;
+  network: ReturnType<typeof createFakeNetwork>;
+  notice: ReturnType<typeof createFakeNotice>;
+  media: ReturnType<typeof createFakeMedia>;
+  scanner: ReturnType<typeof createFakeScanner>;
+  position: ReturnType<typeof createFakePosition>;
+  system: ReturnType<typeof createFakeSystem>;
+  privacy: ReturnType<typeof createFakePrivacy>;
+  push: ReturnType<typeof createFakePush>;
+};
+
+/** A runtime whose services record what the app asked of them and answer as a test scripts them. */
+export function createFakeRuntime(): FakeRuntime & Runtime {
+  return {
+    nav: createFakeNav(),
+    window: createFakeWindow(),
+    storage: createFakeStorage(),
+    secure: createFakeSecureStorage(),
+    network: createFakeNetwork(),
+    notice: createFakeNotice(),
+    media: createFakeMedia(),
+    scanner: createFakeScanner(),
+    position: createFakePosition(),
+    system: createFakeSystem(),
+    privacy: createFakePrivacy(),
+    push: createFakePush(),
+  };
+}

@@ -1,0 +1,179 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createApp, defineComponent, h, nextTick, type App } from 'vue';
+import PageHost from './PageHost.vue';
+import { host } from './host';
+import { pageMixin } from './pageMixin';
+import { parseUrl, type AppConfig, type RouteDef } from './routes';
+import { setRuntime } from '../index';
+import { createFakeRuntime } from '../fake';
+
+const log: string[] = [];
+
+function page(name: string, extra: Record<string, unknown> = {}) {
+  return defineComponent({
+    name: 'Page' + name,
+    data: () => ({ count: 0 }),
+    onLoad(query: Record<string, string>) {
+      log.push(`${name}:load:${JSON.stringify(query)}`);
+    },
+    onShow() {
+      log.push(`${name}:show`);
+    },
+    onHide() {
+      log.push(`${name}:hide`);
+    },
+    onReady() {
+      log.push(`${name}:ready`);
+    },
+    onUnload() {
+      log.push(`${name}:unload`);
+    },
+    methods: {
+      bump() {
+        this.count++;
+      },
+    },
+    render() {
+      return h('div', { class: 'page-' + name }, [name, h(defineComponent({ render: () => h('span', 'child') }))]);
+    },
+    ...extra,
+  });
+}
+
+const def = (path: string, component: ReturnType<typeof page>, flags: Partial<RouteDef> = {}): RouteDef => ({
+  path,
+  title: path.split('/').pop() ?? '',
+  load: async () => component,
+  ...flags,
+});
+
+const config: AppConfig = {
+  entry: '/pages/a',
+  window: { navigationBarBackgroundColor: '#FFA51D', navigationBarTextStyle: 'white' },
+  tabBar: {
+    color: '#000',
+    selectedColor: '#FFA51D',
+    backgroundColor: '#fff',
+    height: 50,
+    list: [
+      { pagePath: '/pages/t1', text: 'T1', iconPath: '', selectedIconPath: '' },
+      { pagePath: '/pages/t2', text: 'T2', iconPath: '', selectedIconPath: '' },
+    ],
+  },
+  routes: [
+    def('/pages/a', page('a'), { isQuit: true }),
+    def('/pages/b', page('b')),
+    def('/pages/c', page('c', { onBackPress: () => (log.push('c:backpress'), true) })),
+    def('/pages/t1', page('t1'), { isTabBar: true }),
+    def('/pages/t2', page('t2'), { isTabBar: true }),
+  ],
+};
+
+let app: App;
+let rt: ReturnType<typeof createFakeRuntime>;
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    await nextTick();
+  }
+}
+
+beforeEach(async () => {
+  app?.unmount();
+  log.length = 0;
+  rt = createFakeRuntime();
+  setRuntime(rt);
+  document.body.innerHTML = '<div id="app"></div>';
+  host.configure(config);
+  app = createApp(PageHost);
+  app.mixin(pageMixin);
+  app.mount('#app');
+  await host.reLaunch('/pages/a');
+  await settle();
+});
+
+const routes = () => host.pages().map((p) => p.route);
+
+describe('page stack', () => {
+  it('runs the hooks in order on the page root only and passes the query as written', async () => {
+    await host.navigateTo('/pages/b?authCode=A%20B&x=1=2&flag');
+    await settle();
+    expect(log).toEqual(['a:load:{}', 'a:show', 'a:ready', 'a:hide', 'b:load:{"authCode":"A%20B","x":"1=2","flag":""}', 'b:show', 'b:ready']);
+    expect(routes()).toEqual(['pages/a', 'pages/b']);
+    expect(host.pages()[1].options).toEqual({ authCode: 'A%20B', x: '1=2', flag: '' });
+  });
+
+  it('gives live page instances: a page can call methods on the page below', async () => {
+    await host.navigateTo('/pages/b');
+    await settle();
+    const [below] = host.pages();
+    (below.bump as () => void)();
+    await nextTick();
+    expect(below.count).toBe(1);
+  });
+
+  it('goes back: unload the top, show the one below', async () => {
+    await host.navigateTo('/pages/b');
+    await settle();
+    log.length = 0;
+    host.navigateBack();
+    await settle();
+    expect(log).toEqual(['b:unload', 'a:show']);
+    expect(routes()).toEqual(['pages/a']);
+    expect(document.querySelector('.page-b')).toBeNull();
+  });
+
+  it('keeps tab pages alive and closes other pages on a tab switch', async () => {
+    await host.switchTab('/pages/t1');
+    await host.navigateTo('/pages/b');
+    await host.switchTab('/pages/t2');
+    await settle();
+    log.length = 0;
+    await host.switchTab('/pages/t1');
+    await settle();
+    expect(log).toEqual(['t2:hide', 't1:show']);
+    expect(routes()).toEqual(['pages/t1']);
+    expect(document.querySelector('.page-t2')).not.toBeNull();
+    expect(document.querySelector('.rt-tabbar')).not.toBeNull();
+  });
+
+  it('relaunch closes every page, tab pages too', async () => {
+    await host.switchTab('/pages/t1');
+    await host.navigateTo('/pages/b');
+    await settle();
+    log.length = 0;
+    await host.reLaunch('/pages/a');
+    await settle();
+    expect(log).toEqual(expect.arrayContaining(['b:unload', 't1:unload', 'a:load:{}']));
+    expect(routes()).toEqual(['pages/a']);
+    expect(document.querySelector('.page-t1')).toBeNull();
+  });
+
+  it('refuses a route that is not registered', async () => {
+    await expect(host.navigateTo('/pages/nowhere')).rejects.toThrow('页面不存在');
+    await expect(host.switchTab('/pages/b')).rejects.toThrow();
+    expect(routes()).toEqual(['pages/a']);
+  });
+
+  it('the back key: onBackPress may keep the page, a quit page leaves the app', async () => {
+    await host.navigateTo('/pages/c');
+    await settle();
+    dispatchEvent(new PopStateEvent('popstate'));
+    await settle();
+    expect(routes()).toEqual(['pages/a', 'pages/c']);
+    expect(log).toContain('c:backpress');
+    host.navigateBack();
+    await settle();
+    dispatchEvent(new PopStateEvent('popstate'));
+    await settle();
+    expect(rt.privacy.calls).toEqual(['quit']);
+    expect(routes()).toEqual(['pages/a']);
+  });
+});
+
+describe('parseUrl', () => {
+  it('splits path and query without decoding', () => {
+    expect(parseUrl('pages/x?authCode=a%2Fb&y=')).toEqual({ path: '/pages/x', query: { authCode: 'a%2Fb', y: '' } });
+  });
+});

@@ -1,0 +1,180 @@
+import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
+import type { PageInstance, Query } from '../types';
+import { parseUrl, type AppConfig, type RouteDef } from './routes';
+
+export type PageVm = ComponentPublicInstance & Record<string, unknown>;
+
+export interface PageEntry {
+  id: number;
+  def: RouteDef;
+  query: Query;
+  component: Component;
+  title: string;
+  refreshing: boolean;
+  vm: PageVm | null;
+}
+
+export type HookName =
+  | 'onLoad'
+  | 'onShow'
+  | 'onHide'
+  | 'onReady'
+  | 'onUnload'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+  | 'onBackPress'
+  | 'onNavigationBarButtonTap'
+  | 'onTabItemTap';
+
+export function callHook(vm: PageVm | null, name: HookName, ...args: unknown[]): unknown {
+  const hook: unknown = vm?.$options[name];
+  return typeof hook === 'function' ? (hook as (...a: unknown[]) => unknown).apply(vm, args) : undefined;
+}
+
+export class NavigationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NavigationError';
+  }
+}
+
+/**
+ * The page stack: tab pages stay alive once opened; every other page lives from the moment it is
+ * opened until it is closed. Operations run one after another, so a relaunch cannot interleave
+ * with a page that is still loading.
+ */
+export class PageStack {
+  readonly state = reactive({
+    tabs: [] as PageEntry[],
+    stack: [] as PageEntry[],
+    tabBarHidden: false,
+    quitted: false,
+  });
+  private routes = new Map<string, RouteDef>();
+  private nextId = 1;
+  private chain: Promise<unknown> = Promise.resolve();
+  config: AppConfig | null = null;
+
+  configure(config: AppConfig): void {
+    this.config = config;
+    this.routes = new Map(config.routes.map((r) => [r.path, r]));
+  }
+
+  get top(): PageEntry | undefined {
+    return this.state.stack[this.state.stack.length - 1];
+  }
+
+  /** Every page alive, in the order they are drawn. */
+  get rendered(): PageEntry[] {
+    const tabs = this.state.tabs;
+    return [...tabs, ...this.state.stack.filter((e) => !tabs.includes(e))];
+  }
+
+  pages(): PageInstance[] {
+    return this.state.stack.flatMap((e) => (e.vm ? [e.vm as unknown as PageInstance] : []));
+  }
+
+  navigateTo(url: string): Promise<void> {
+    return this.run(async () => {
+      const entry = await this.create(url, false);
+      this.hideTop();
+      this.state.stack.push(entry);
+    });
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.run(async () => {
+      const entry = await this.create(url, false);
+      const old = this.state.stack.pop();
+      if (old) this.close(old);
+      this.state.stack.push(entry);
+    });
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.run(async () => {
+      const { def } = this.resolve(url);
+      const entry = await this.create(url, !!def.isTabBar);
+      for (const e of [...this.state.stack].reverse()) this.close(e);
+      for (const e of this.state.tabs) if (e.vm) callHook(e.vm, 'onUnload');
+      this.state.stack = [];
+      this.state.tabs = def.isTabBar ? [entry] : [];
+      this.state.stack.push(entry);
+    });
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.run(async () => {
+      const { def } = this.resolve(url);
+      if (!def.isTabBar) throw new NavigationError(`不是标签页: ${def.path}`);
+      let entry = this.state.tabs.find((e) => e.def === def);
+      const fresh = !entry;
+      entry ??= await this.create(url, true);
+      if (entry === this.top) return;
+      this.hideTop();
+      for (const e of [...this.state.stack].reverse()) if (!e.def.isTabBar) this.close(e);
+      if (fresh) this.state.tabs.push(entry);
+      this.state.stack = [entry];
+      if (!fresh) callHook(entry.vm, 'onShow');
+    });
+  }
+
+  navigateBack(delta = 1): void {
+    void this.run(async () => {
+      const keep = Math.max(1, this.state.stack.length - Math.max(1, delta));
+      if (keep === this.state.stack.length) return;
+      const closing = this.state.stack.slice(keep).reverse();
+      this.state.stack = this.state.stack.slice(0, keep);
+      for (const e of closing) this.close(e);
+      callHook(this.top?.vm ?? null, 'onShow');
+    });
+  }
+
+  /** The created hook of a page's root instance lands here. */
+  attach(entry: PageEntry, vm: PageVm): void {
+    entry.vm = markRaw(vm);
+    Object.assign(vm, { route: entry.def.path.slice(1), options: entry.query });
+    callHook(vm, 'onLoad', entry.query);
+    callHook(vm, 'onShow');
+  }
+
+  private run<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.chain.then(op);
+    this.chain = result.catch(() => undefined);
+    return result;
+  }
+
+  private resolve(url: string): { def: RouteDef; query: Query } {
+    const { path, query } = parseUrl(url);
+    const def = this.routes.get(path);
+    if (!def) throw new NavigationError(`页面不存在: ${path}`);
+    return { def, query };
+  }
+
+  private async create(url: string, isTab: boolean): Promise<PageEntry> {
+    const { def, query } = this.resolve(url);
+    const loaded = await def.load();
+    const component = 'default' in loaded ? (loaded.default as Component) : loaded;
+    return reactive({
+      id: this.nextId++,
+      def: markRaw(def),
+      query: isTab ? {} : query,
+      component: markRaw(component),
+      title: def.title,
+      refreshing: false,
+      vm: null,
+    }) as PageEntry;
+  }
+
+  private hideTop(): void {
+    callHook(this.top?.vm ?? null, 'onHide');
+  }
+
+  private close(entry: PageEntry): void {
+    if (entry.def.isTabBar) {
+      callHook(entry.vm, 'onHide');
+      return;
+    }
+    callHook(entry.vm, 'onUnload');
+  }
+}

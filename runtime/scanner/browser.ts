@@ -1,0 +1,48 @@
+import type { ScannerService } from '../types';
+import { openCameraView, MANUAL } from './camera';
+import { loadBarcodeDetector, type CodeDetector } from './detector';
+import { openCodeSheet } from './sheet';
+
+export interface BrowserScannerOptions {
+  mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
+  loadDetector?: () => Promise<CodeDetector>;
+  document?: Document;
+}
+
+export function createBrowserScanner({
+  mediaDevices = globalThis.navigator?.mediaDevices,
+  loadDetector = loadBarcodeDetector,
+  document = globalThis.document,
+}: BrowserScannerOptions = {}): ScannerService {
+  /** The camera and a detector, or nothing where either is missing or refused. */
+  async function camera(): Promise<{ stream: MediaStream; detector: CodeDetector } | undefined> {
+    if (!mediaDevices?.getUserMedia) return undefined;
+    const detector = loadDetector();
+    // Settles the rejection here when the camera is refused first.
+    detector.catch(() => {});
+    let stream: MediaStream;
+    try {
+      stream = await mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    } catch {
+      return undefined;
+    }
+    try {
+      return { stream, detector: await detector };
+    } catch {
+      stream.getTracks().forEach((track) => track.stop());
+      return undefined;
+    }
+  }
+
+  return {
+    // A browser has no album scan, so `onlyFromCamera` changes nothing here.
+    async scanCode() {
+      const found = await camera();
+      if (found) {
+        const read = await openCameraView(found.stream, found.detector, document);
+        if (read !== MANUAL) return { result: read };
+      }
+      return { result: await openCodeSheet(document) };
+    },
+  };
+}

@@ -1,0 +1,47 @@
+// Shared by start, test and bench: install what is missing and build the app when its sources
+// are newer than the last build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+export function run(cmd, args, options = {}) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const name of readdirSync(path)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    latest = Math.max(latest, newest(join(path, name)));
+  }
+  return latest;
+}
+
+export function ensureInstalled() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && newest(marker) >= newest(lock)) return;
+  console.log('Installing dependencies (the first time this compiles the database driver, about two minutes)...');
+  if (run(npm, [existsSync(lock) ? 'ci' : 'install']) !== 0) throw new Error('npm install failed');
+}
+
+const sources = ['app', 'runtime', 'mapkit', 'index.html', 'vite.config.ts', 'package-lock.json'];
+
+export function ensureBuilt({ force = false } = {}) {
+  const manifest = join(root, 'dist', '.vite', 'manifest.json');
+  const built = newest(manifest);
+  if (!force && built && sources.every((s) => newest(join(root, s)) <= built)) return;
+  console.log('Building the app...');
+  if (run(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn']) !== 0) {
+    throw new Error('build failed');
+  }
+}

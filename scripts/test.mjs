@@ -1,0 +1,66 @@
+// npm test: type check, lint, unit tests, then the browser tests against a built app and a
+// fresh database. Ends with one line counting every test that ran.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureBuilt, ensureInstalled, root, run } from './setup.mjs';
+
+ensureInstalled();
+const bin = (pkg, file) => join(root, 'node_modules', pkg, file);
+const cache = join(root, '.cache');
+mkdirSync(cache, { recursive: true });
+
+const checks = [];
+const step = (name, cmd, args, options) => {
+  console.log(`\n== ${name}`);
+  const status = run(cmd, args, options);
+  checks.push({ name, ok: status === 0 });
+  return status === 0;
+};
+
+step('type check', process.execPath, [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.json']);
+step('lint', process.execPath, [bin('eslint', 'bin/eslint.js'), '.']);
+step('format', process.execPath, [bin('prettier', 'bin/prettier.cjs'), '--check', '.', '--log-level', 'warn']);
+
+const vitestOut = join(cache, 'vitest.json');
+rmSync(vitestOut, { force: true });
+step('unit tests', process.execPath, [
+  bin('vitest', 'vitest.mjs'),
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestOut}`,
+]);
+
+const playwrightOut = join(cache, 'playwright.json');
+rmSync(playwrightOut, { force: true });
+let built = true;
+try {
+  ensureBuilt();
+} catch {
+  built = false;
+  checks.push({ name: 'build', ok: false });
+}
+if (built) {
+  step('browser tests', process.execPath, [bin('@playwright/test', 'cli.js'), 'test'], {
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightOut },
+  });
+}
+
+let passed = 0;
+let failed = 0;
+if (existsSync(vitestOut)) {
+  const v = JSON.parse(readFileSync(vitestOut, 'utf8'));
+  passed += v.numPassedTests;
+  failed += v.numFailedTests;
+}
+if (existsSync(playwrightOut)) {
+  const p = JSON.parse(readFileSync(playwrightOut, 'utf8')).stats;
+  passed += p.expected + (p.flaky ?? 0);
+  failed += p.unexpected;
+}
+// A check that failed without counting a test still fails the run.
+const brokenChecks = checks.filter((c) => !c.ok);
+for (const c of brokenChecks) console.log(`failed: ${c.name}`);
+if (brokenChecks.length && failed === 0) failed = brokenChecks.length;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(brokenChecks.length || failed ? 1 : 0);

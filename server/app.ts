@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { registerTokenCheck } from './auth';
+import { migrate, openDatabase, removeDatabase, type Db } from './db';
+import { registerErrorHandling } from './errors';
+import { appInfoRoutes } from './routes/appinfo';
+import { articleRoutes } from './routes/articles';
+import { authRoutes } from './routes/auth';
+import { dictionaryRoutes } from './routes/dictionary';
+import { storageRoutes } from './routes/storage';
+import { webAppRoutes } from './routes/webapp';
+import { seed } from './seed';
+import type { Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+    /** Folder of the uploaded files. */
+    filesDir: string;
+  }
+}
+
+export interface BuildOptions {
+  settings: Settings;
+  logger?: FastifyServerOptions['logger'];
+}
+
+function openData(settings: Settings): { db: Db; filesDir: string } {
+  const file = path.join(settings.dataDir, 'trindle.sqlite');
+  const filesDir = path.join(settings.dataDir, 'files');
+  if (settings.freshDb) {
+    removeDatabase(file);
+    fs.rmSync(filesDir, { recursive: true, force: true });
+  }
+  const db = openDatabase(file);
+  migrate(db);
+  seed(db, settings);
+  return { db, filesDir };
+}
+
+export function buildServer({ settings, logger = false }: BuildOptions): FastifyInstance {
+  const app = Fastify({
+    logger,
+    // `verbose` hands the schema of a failing field to the error handler, which names it by its title.
+    ajv: { customOptions: { verbose: true } },
+  });
+  const { db, filesDir } = openData(settings);
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('filesDir', filesDir);
+  app.addHook('onClose', async () => db.close());
+
+  registerBodyParsers(app);
+  registerErrorHandling(app);
+  registerTokenCheck(app, db);
+  app.register(fastifyMultipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } });
+
+  app.register(authRoutes);
+  app.register(dictionaryRoutes);
+  app.register(storageRoutes);
+  app.register(appInfoRoutes);
+  app.register(articleRoutes);
+  app.register(webAppRoutes(settings.distDir));
+  return app;
+}
+
+function registerBodyParsers(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  // Bodiless POSTs (the dictionary load) come with a JSON content type; read them as {}.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    return parseJson(request, String(body), done);
+  });
+  // The app's request road can send form-encoded bodies.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+  // A POST without a content type is read as JSON, so that its schema still applies.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'POST' && !request.headers['content-type']) {
+      request.headers['content-type'] = 'application/json';
+    }
+  });
+}

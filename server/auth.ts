@@ -1,0 +1,109 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { UserInfo, UserType } from './contract';
+import type { Db } from './db';
+import { envelope } from './reply';
+
+/** Path groups whose requests need a signed-in user. */
+const GUARDED_PREFIXES = ['/iot/', '/ius/', '/pay/'];
+
+/**
+ * Paths under the guarded groups that answer without a token.
+ * Uploads and reads are fetched without a token by the app's picture routines.
+ */
+export const PUBLIC_PATHS = new Set<string>([
+  '/ius/auth/appLogin',
+  '/iot/SysObjectStorage/upload',
+  '/iot/SysObjectStorage/read',
+]);
+
+export const TOKEN_HEADER = 'token';
+export const SESSION_EXPIRED = '登录已过期，请重新登录';
+
+export interface SessionUser extends UserInfo {
+  tokenHash: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: SessionUser | null;
+  }
+}
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function createSession(db: Db, userId: number, ttlHours: number, now = Date.now()): string {
+  const token = randomBytes(32).toString('hex');
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    hashToken(token),
+    userId,
+    now,
+    now + Math.round(ttlHours * 3600_000),
+  );
+  return token;
+}
+
+interface UserRow {
+  user_id: number;
+  user_type: number;
+  name: string;
+  mobile: string;
+  dept_id: number | null;
+  dept_name: string | null;
+}
+
+export function toUserInfo(row: UserRow): UserInfo {
+  return {
+    userId: row.user_id,
+    userType: row.user_type as UserType,
+    name: row.name,
+    mobile: row.mobile,
+    deptId: row.dept_id,
+    deptName: row.dept_name ?? '',
+  };
+}
+
+export const USER_SELECT = `SELECT u.user_id, u.user_type, u.name, u.mobile, u.dept_id, o.org_name AS dept_name
+  FROM users u LEFT JOIN organisations o ON o.org_id = u.dept_id`;
+
+export function findSessionUser(db: Db, token: string, now = Date.now()): SessionUser | null {
+  if (!token) return null;
+  const tokenHash = hashToken(token);
+  const row = db
+    .prepare(
+      `${USER_SELECT} JOIN sessions s ON s.user_id = u.user_id WHERE s.token_hash = ? AND s.expires_at > ?`,
+    )
+    .get(tokenHash, now) as UserRow | undefined;
+  return row ? { ...toUserInfo(row), tokenHash } : null;
+}
+
+export function pruneSessions(db: Db, now = Date.now()): void {
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+}
+
+export function needsToken(path: string): boolean {
+  return GUARDED_PREFIXES.some((prefix) => path.startsWith(prefix)) && !PUBLIC_PATHS.has(path);
+}
+
+/** The signed-in user of a guarded route; the hook has already refused requests without one. */
+export function currentUser(request: FastifyRequest): SessionUser {
+  if (!request.user) throw new Error(`No signed-in user on ${request.url}`);
+  return request.user;
+}
+
+export function registerTokenCheck(app: FastifyInstance, db: Db): void {
+  app.decorateRequest('user', null);
+  app.addHook('onRequest', async (request, reply) => {
+    // The matched route pattern, not the raw address, so an encoded path cannot slip past.
+    const path = request.routeOptions.url ?? request.url.split('?')[0];
+    if (!needsToken(path)) return;
+    const header = request.headers[TOKEN_HEADER];
+    const user = typeof header === 'string' ? findSessionUser(db, header) : null;
+    if (!user) {
+      return reply.code(401).send(envelope(request.url, 401, SESSION_EXPIRED, null));
+    }
+    request.user = user;
+  });
+}

@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
+
+// Migrations are the files NNNN_name.sql in migrations/, applied once each in name order.
+const MIGRATION_FILE = /^\d{4}_[a-z0-9_]+\.sql$/;
+
+export function openDatabase(file: string): Db {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+export function removeDatabase(file: string): void {
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+}
+
+/** Applies the pending migrations; returns the names applied in this call. */
+export function migrate(db: Db, dir = migrationsDir): string[] {
+  db.exec(
+    `CREATE TABLE IF NOT EXISTS schema_migrations (
+       name TEXT PRIMARY KEY,
+       applied_at TEXT NOT NULL DEFAULT (datetime('now'))
+     )`,
+  );
+  const done = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
+  const pending = fs
+    .readdirSync(dir)
+    .filter((name) => MIGRATION_FILE.test(name) && !done.has(name))
+    .sort();
+  const record = db.prepare('INSERT INTO schema_migrations (name) VALUES (?)');
+  for (const name of pending) {
+    const sql = fs.readFileSync(path.join(dir, name), 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      record.run(name);
+    })();
+  }
+  return pending;
+}

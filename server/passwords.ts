@@ -1,0 +1,34 @@
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+const KEY_LENGTH = 64;
+const OPTIONS: ScryptOptions = { N: 16384, r: 8, p: 1 };
+
+export interface PasswordHash {
+  hash: string;
+  salt: string;
+}
+
+export function hashPasswordSync(password: string): PasswordHash {
+  const salt = randomBytes(16).toString('hex');
+  return { hash: scryptSync(password, salt, KEY_LENGTH, OPTIONS).toString('hex'), salt };
+}
+
+function derive(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, OPTIONS, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const expected = Buffer.from(stored.hash, 'hex');
+  const actual = await derive(password, stored.salt);
+  return expected.length === actual.length && timingSafeEqual(expected, actual);
+}
+
+// Compared against when the login name is unknown, so both refusals take the same time.
+const DUMMY: PasswordHash = hashPasswordSync(randomBytes(16).toString('hex'));
+
+export async function verifyAgainstDummy(password: string): Promise<false> {
+  await verifyPassword(password, DUMMY);
+  return false;
+}

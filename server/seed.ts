@@ -1,0 +1,42 @@
+import type { Db } from './db';
+import type { Settings } from './settings';
+import { seedAccounts } from './seeds/accounts';
+import { seedDictionaries } from './seeds/dictionaries';
+import { createRandom } from './seeds/random';
+
+export interface SeedContext {
+  settings: Settings;
+  /** The only source of chance in seed data. */
+  random: () => number;
+}
+
+interface SeedStep {
+  name: string;
+  run: (db: Db, context: SeedContext) => void;
+}
+
+// Applied once each, in this order; a new kind of demo data is a new step at the end.
+const SEED_STEPS: SeedStep[] = [
+  { name: 'accounts', run: (db, { settings }) => seedAccounts(db, settings.demoPassword) },
+  { name: 'dictionaries', run: (db) => seedDictionaries(db) },
+];
+
+const SEED = 20240102;
+
+/** Applies the seed steps that this database has not had yet; returns their names. */
+export function seed(db: Db, settings: Settings): string[] {
+  const done = new Set(db.prepare('SELECT name FROM schema_seeds').pluck().all() as string[]);
+  const record = db.prepare('INSERT INTO schema_seeds (name) VALUES (?)');
+  const applied: string[] = [];
+  SEED_STEPS.forEach((step, index) => {
+    if (done.has(step.name)) return;
+    // Each step draws from its own stream, so adding a step leaves the others' data unchanged.
+    const context = { settings, random: createRandom(SEED + index) };
+    db.transaction(() => {
+      step.run(db, context);
+      record.run(step.name);
+    })();
+    applied.push(step.name);
+  });
+  return applied;
+}

@@ -1,0 +1,41 @@
+// @vitest-environment node
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadSettings, repoRoot } from './settings';
+
+describe('loadSettings', () => {
+  it('has working defaults', () => {
+    expect(loadSettings({})).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: path.join(repoRoot, 'data'),
+      distDir: path.join(repoRoot, 'dist'),
+      tokenTtlHours: 72,
+      smsGateway: '',
+      appVersion: '1.0.1',
+      uploadMaxBytes: 10 * 1024 * 1024,
+      freshDb: false,
+    });
+  });
+
+  it('reads the environment', () => {
+    const settings = loadSettings({
+      PORT: '9000',
+      TRINDLE_DATA_DIR: '/tmp/x',
+      TRINDLE_TOKEN_TTL_HOURS: '0.5',
+      TRINDLE_FRESH_DB: '1',
+      TRINDLE_DEMO_PASSWORD: 'other',
+    });
+    expect(settings).toMatchObject({ port: 9000, dataDir: '/tmp/x', tokenTtlHours: 0.5, freshDb: true });
+    expect(settings.demoPassword).toBe('other');
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '70000'],
+    ['TRINDLE_TOKEN_TTL_HOURS', '-1'],
+    ['TRINDLE_UPLOAD_MAX_BYTES', '1.5'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+});

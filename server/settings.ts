@@ -1,0 +1,57 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Built app served at "/" when the folder exists. */
+  distDir: string;
+  demoPassword: string;
+  tokenTtlHours: number;
+  /** Text-message gateway address; empty means codes go to the server log. */
+  smsGateway: string;
+  appVersion: string;
+  appUrl: string;
+  appRemark: string;
+  uploadMaxBytes: number;
+  freshDb: boolean;
+}
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function positiveNumber(env: Env, name: string, fallback: number, integer: boolean): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0 || (integer && !Number.isInteger(value))) {
+    throw new Error(`Setting ${name} must be a positive ${integer ? 'integer' : 'number'}, got "${raw}"`);
+  }
+  return value;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const port = positiveNumber(env, 'PORT', 8080, true);
+  if (port > 65535) throw new Error(`Setting PORT must be at most 65535, got ${port}`);
+  return {
+    port,
+    host: text(env, 'HOST', '127.0.0.1'),
+    dataDir: path.resolve(text(env, 'TRINDLE_DATA_DIR', path.join(repoRoot, 'data'))),
+    distDir: path.join(repoRoot, 'dist'),
+    demoPassword: text(env, 'TRINDLE_DEMO_PASSWORD', 'trindle123'),
+    tokenTtlHours: positiveNumber(env, 'TRINDLE_TOKEN_TTL_HOURS', 72, false),
+    smsGateway: text(env, 'TRINDLE_SMS_GATEWAY', ''),
+    appVersion: text(env, 'TRINDLE_APP_VERSION', '1.0.1'),
+    appUrl: text(env, 'TRINDLE_APP_URL', ''),
+    appRemark: text(env, 'TRINDLE_APP_REMARK', ''),
+    uploadMaxBytes: positiveNumber(env, 'TRINDLE_UPLOAD_MAX_BYTES', 10 * 1024 * 1024, true),
+    freshDb: env.TRINDLE_FRESH_DB === '1',
+  };
+}

@@ -1,0 +1,42 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { rpxPlugin } from './scripts/rpx.ts';
+
+const at = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export default defineConfig({
+  root: '.',
+  publicDir: 'app/static-public',
+  plugins: [
+    vue(),
+    Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+  ],
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  resolve: {
+    alias: {
+      '@runtime': at('./runtime'),
+      '@mapkit': at('./mapkit'),
+      '@': at('./app'),
+    },
+  },
+  build: {
+    outDir: 'dist',
+    manifest: true,
+    target: 'es2022',
+    rollupOptions: { input: { index: at('./index.html') } },
+  },
+  server: {
+    proxy: {
+      '^/(iot|ius|pay|User|appPrivacy|appService)': 'http://127.0.0.1:8080',
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['app/**/*.test.ts', 'runtime/**/*.test.ts', 'mapkit/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+});
