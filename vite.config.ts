@@ -10,10 +10,7 @@ const at = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 export default defineConfig({
   root: '.',
   publicDir: 'app/static-public',
-  plugins: [
-    vue(),
-    Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
-  ],
+  plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [VantResolver()] })],
   css: { postcss: { plugins: [rpxPlugin()] } },
   resolve: {
     alias: {
@@ -35,7 +32,13 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['app/**/*.test.ts', 'runtime/**/*.test.ts', 'mapkit/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'app/**/*.test.ts',
+      'runtime/**/*.test.ts',
+      'mapkit/**/*.test.ts',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },

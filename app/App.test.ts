@@ -29,7 +29,9 @@ describe('app launch', () => {
     rt.scanner.read('PILE 01/ä');
     rt.window.tapMidButton();
     await vi.runAllTimersAsync();
-    expect(rt.nav.calls).toEqual([{ op: 'navigateTo', url: '/pages/vehicleCharge/electricPileDetail?authCode=PILE 01/ä' }]);
+    expect(rt.nav.calls).toEqual([
+      { op: 'navigateTo', url: '/pages/vehicleCharge/electricPileDetail?authCode=PILE 01/ä' },
+    ]);
   });
 
   it('does nothing more on a later launch', async () => {
@@ -44,11 +46,15 @@ describe('app launch', () => {
 
   it('sets up the first launch: flag, metrics, version check, client id polling, splash', async () => {
     rt.network.handle(() => reply({ version: '1.0.1', url: '', remark: '' }));
-        launch();
+    launch();
     await vi.advanceTimersByTimeAsync(0);
     expect(await rt.storage.get('launchFlag')).toBe(true);
     expect(rt.storage.getSync('screenWidth')).toBeGreaterThan(0);
-    expect(sentRequests(rt)[0]).toMatchObject({ method: 'POST', data: { deviceType: 1 }, header: { 'content-type': 'application/json' } });
+    expect(sentRequests(rt)[0]).toMatchObject({
+      method: 'POST',
+      data: { deviceType: 1 },
+      header: { 'content-type': 'application/json' },
+    });
     expect(sentRequests(rt)[0].url).toMatch(/\/User\/APPInfo$/);
     expect(rt.storage.getSync('clientid')).toBe('');
     rt.push.state.clientId = 'cid-9';
@@ -83,7 +89,9 @@ describe('first-launch version check', () => {
     rt.network.handle(() => reply(info));
     rt.notice.answerModal({ confirm: true });
     await checkAppInfo();
-    expect(rt.notice.modals).toEqual([expect.objectContaining({ title: '更新提示', content, showCancel: true })]);
+    expect(rt.notice.modals).toEqual([
+      expect.objectContaining({ title: '更新提示', content, showCancel: true }),
+    ]);
     expect(rt.system.calls.openedURLs).toEqual([info.url]);
   });
 

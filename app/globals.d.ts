@@ -1,8 +1,12 @@
 import type { Store } from './store';
 import type { Tui } from './common/tui';
 import type { ChargeSwitches } from './settings';
+import type LbPicker from './components/lb-picker/lb-picker.vue';
 
 declare module 'vue' {
+  interface GlobalComponents {
+    'lb-picker': typeof LbPicker;
+  }
   interface ComponentCustomProperties {
     baseServerUrl: string;
     supportChargeList: ChargeSwitches;

@@ -14,9 +14,17 @@ const pullCircle: Flags = { pull: 'circle' };
 
 /** Every page of the app with its window settings; pages not opened yet show a notice. */
 export const routes: RouteDef[] = [
-  route('/pages/login/index', '', () => import('./pages/login/index.vue'), { isQuit: true, custom: true, noBar: true }),
-  route('/pages/articles/privacy', '隐私政策', () => import('./pages/articles/privacy.vue'), { bounce: true }),
-  route('/pages/articles/service', '服务协议', () => import('./pages/articles/service.vue'), { bounce: true }),
+  route('/pages/login/index', '', () => import('./pages/login/index.vue'), {
+    isQuit: true,
+    custom: true,
+    noBar: true,
+  }),
+  route('/pages/articles/privacy', '隐私政策', () => import('./pages/articles/privacy.vue'), {
+    bounce: true,
+  }),
+  route('/pages/articles/service', '服务协议', () => import('./pages/articles/service.vue'), {
+    bounce: true,
+  }),
   route('/pages/login/register/index', '用户注册', null),
   route('/pages/my/index', '我的', null, tab),
   route('/pages/selectVehicle/index', '选择车辆', null, pullCircle),
@@ -83,7 +91,13 @@ export const appConfig: AppConfig = {
       tabItem('/pages/vehicleCharge/index', '车辆充电', 'charge'),
       tabItem('/pages/my/index', '我的', 'my'),
     ],
-    midButton: { text: '扫一扫', iconPath: staticUrl('static/tabbar/scan.png'), iconWidth: 68, width: 76, height: 80 },
+    midButton: {
+      text: '扫一扫',
+      iconPath: staticUrl('static/tabbar/scan.png'),
+      iconWidth: 68,
+      width: 76,
+      height: 80,
+    },
   },
 };
 

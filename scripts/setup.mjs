@@ -30,7 +30,9 @@ export function ensureInstalled() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && newest(marker) >= newest(lock)) return;
-  console.log('Installing dependencies (the first time this compiles the database driver, about two minutes)...');
+  console.log(
+    'Installing dependencies (the first time this compiles the database driver, about two minutes)...',
+  );
   if (run(npm, [existsSync(lock) ? 'ci' : 'install']) !== 0) throw new Error('npm install failed');
 }
 
@@ -41,7 +43,14 @@ export function ensureBuilt({ force = false } = {}) {
   const built = newest(manifest);
   if (!force && built && sources.every((s) => newest(join(root, s)) <= built)) return;
   console.log('Building the app...');
-  if (run(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn']) !== 0) {
+  if (
+    run(process.execPath, [
+      join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
+      'build',
+      '--logLevel',
+      'warn',
+    ]) !== 0
+  ) {
     throw new Error('build failed');
   }
 }

@@ -19,7 +19,13 @@ const step = (name, cmd, args, options) => {
 
 step('type check', process.execPath, [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.json']);
 step('lint', process.execPath, [bin('eslint', 'bin/eslint.js'), '.']);
-step('format', process.execPath, [bin('prettier', 'bin/prettier.cjs'), '--check', '.', '--log-level', 'warn']);
+step('format', process.execPath, [
+  bin('prettier', 'bin/prettier.cjs'),
+  '--check',
+  '.',
+  '--log-level',
+  'warn',
+]);
 
 const vitestOut = join(cache, 'vitest.json');
 rmSync(vitestOut, { force: true });

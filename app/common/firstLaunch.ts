@@ -34,10 +34,15 @@ export async function checkAppInfo(): Promise<void> {
     return;
   }
   const info = reply.data;
-  if (reply.statusCode !== 200 || typeof info !== 'object' || !info || typeof info.version !== 'string') return;
+  if (reply.statusCode !== 200 || typeof info !== 'object' || !info || typeof info.version !== 'string')
+    return;
   if (!isNewerVersion(info.version, runtime.system.appVersion().name)) return;
   const remark = typeof info.remark === 'string' && info.remark ? info.remark : '是否选择更新';
-  const { confirm } = await runtime.notice.showModal({ title: '更新提示', content: remark, showCancel: true });
+  const { confirm } = await runtime.notice.showModal({
+    title: '更新提示',
+    content: remark,
+    showCancel: true,
+  });
   if (confirm && typeof info.url === 'string') runtime.system.openURL(info.url);
 }
 

@@ -1,4 +1,8 @@
-const pictures = import.meta.glob<string>('../static/**/*.png', { eager: true, query: '?url', import: 'default' });
+const pictures = import.meta.glob<string>('../static/**/*.png', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
 /**
  * The address of a picture named by its path under app/ ("static/…" or "/static/…"); the build

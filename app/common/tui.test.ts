@@ -68,8 +68,15 @@ describe('request road', () => {
     const [getCall, formCall, noToken] = sentRequests(rt);
     expect(getCall).toMatchObject({ method: 'GET', data: { id: 12 } });
     expect(getCall.url).toMatch(/\/iot\/waybillInfo\/get$/);
-    expect(getCall.header).toEqual({ token: 'tok-1', 'content-type': 'application/json', 'x-from-site': '1' });
-    expect(formCall).toMatchObject({ method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(getCall.header).toEqual({
+      token: 'tok-1',
+      'content-type': 'application/json',
+      'x-from-site': '1',
+    });
+    expect(formCall).toMatchObject({
+      method: 'POST',
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(noToken.header?.token).toBe('');
   });
 
@@ -90,7 +97,9 @@ describe('common wrappers', () => {
   it('never reject: a failure is only the road toast', async () => {
     rt.network.handle(() => reply({ code: 1, message: '失败了' }));
     const page = { tui };
-    const states = [post('/iot/p', {}, page), get('/iot/g', 3, page), getmobile('/iot/m', '138', page)].map(settled);
+    const states = [post('/iot/p', {}, page), get('/iot/g', 3, page), getmobile('/iot/m', '138', page)].map(
+      settled,
+    );
     await flush();
     expect(states.map((s) => s())).toEqual(['pending', 'pending', 'pending']);
     expect(rt.notice.toasts.map((t) => t.title)).toEqual(['失败了', '失败了', '失败了']);

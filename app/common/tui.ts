@@ -24,7 +24,8 @@ function isSuccess(body: unknown): boolean {
 }
 
 function messageOf(body: unknown): string {
-  const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+  const message =
+    typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
   return typeof message === 'string' ? message : '';
 }
 

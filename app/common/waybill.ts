@@ -51,7 +51,11 @@ export function formatDate(date: Date | number | string, pattern: string): strin
 export async function handleNotice(): Promise<void> {
   if (runtime.system.getSystemInfoSync().platform !== 'android') return;
   if (await runtime.position.isGpsEnabled()) return;
-  const { confirm } = await runtime.notice.showModal({ title: '提示', content: '请打开定位服务功能', showCancel: false });
+  const { confirm } = await runtime.notice.showModal({
+    title: '提示',
+    content: '请打开定位服务功能',
+    showCancel: false,
+  });
   if (confirm && !(await runtime.position.isGpsEnabled())) {
     await runtime.position.openLocationSettings().catch(() => undefined);
   }

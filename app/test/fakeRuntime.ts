@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { setRuntime } from '@runtime';
 import { createFakeRuntime } from '@runtime/fake';
 import { reply } from '@runtime/network/fake';
@@ -6,17 +6,22 @@ import type { RequestOptions } from '@runtime';
 
 export { reply };
 
-/** Installs a fresh fake runtime for the test and removes it afterwards. */
-export function useFakeRuntime() {
-  const rt = createFakeRuntime();
-  setRuntime(rt);
+type Fake = ReturnType<typeof createFakeRuntime>;
+
+/** A fresh fake runtime for each test of the file; the returned object always reaches the current one. */
+export function useFakeRuntime(): Fake {
+  let current = createFakeRuntime();
+  beforeEach(() => {
+    current = createFakeRuntime();
+    setRuntime(current);
+  });
   afterEach(() => setRuntime(undefined));
-  return rt;
+  return new Proxy({} as Fake, { get: (_, key: keyof Fake) => current[key] });
 }
 
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The plain requests the app sent, oldest first. */
-export function sentRequests(rt: ReturnType<typeof createFakeRuntime>): RequestOptions[] {
+export function sentRequests(rt: Fake): RequestOptions[] {
   return rt.network.requests.flatMap((call) => (call.kind === 'request' ? [call] : []));
 }

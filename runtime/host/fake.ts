@@ -1,6 +1,8 @@
 import type { NavService, PageInstance, WindowService } from '../types';
 
-export type NavCall = { op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'; url: string } | { op: 'navigateBack'; delta: number };
+export type NavCall =
+  | { op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'; url: string }
+  | { op: 'navigateBack'; delta: number };
 
 /** Records where the app asked to go; `pages` is what getCurrentPages answers. */
 export function createFakeNav() {

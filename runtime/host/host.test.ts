@@ -34,7 +34,10 @@ function page(name: string, extra: Record<string, unknown> = {}) {
       },
     },
     render() {
-      return h('div', { class: 'page-' + name }, [name, h(defineComponent({ render: () => h('span', 'child') }))]);
+      return h('div', { class: 'page-' + name }, [
+        name,
+        h(defineComponent({ render: () => h('span', 'child') })),
+      ]);
     },
     ...extra,
   });
@@ -99,7 +102,15 @@ describe('page stack', () => {
   it('runs the hooks in order on the page root only and passes the query as written', async () => {
     await host.navigateTo('/pages/b?authCode=A%20B&x=1=2&flag');
     await settle();
-    expect(log).toEqual(['a:load:{}', 'a:show', 'a:ready', 'a:hide', 'b:load:{"authCode":"A%20B","x":"1=2","flag":""}', 'b:show', 'b:ready']);
+    expect(log).toEqual([
+      'a:load:{}',
+      'a:show',
+      'a:ready',
+      'a:hide',
+      'b:load:{"authCode":"A%20B","x":"1=2","flag":""}',
+      'b:show',
+      'b:ready',
+    ]);
     expect(routes()).toEqual(['pages/a', 'pages/b']);
     expect(host.pages()[1].options).toEqual({ authCode: 'A%20B', x: '1=2', flag: '' });
   });
@@ -174,6 +185,9 @@ describe('page stack', () => {
 
 describe('parseUrl', () => {
   it('splits path and query without decoding', () => {
-    expect(parseUrl('pages/x?authCode=a%2Fb&y=')).toEqual({ path: '/pages/x', query: { authCode: 'a%2Fb', y: '' } });
+    expect(parseUrl('pages/x?authCode=a%2Fb&y=')).toEqual({
+      path: '/pages/x',
+      query: { authCode: 'a%2Fb', y: '' },
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { PageStack } from './stack';
+import { PageStack, type PageEntry } from './stack';
 
 /** The one page stack of the running app, shared by the host component and its services. */
 export const host = new PageStack();
@@ -32,4 +32,8 @@ export function pageRendered(): void {
   const fn = firstPageRendered;
   firstPageRendered = null;
   fn?.();
+}
+
+export function setRefreshing(entry: PageEntry, on: boolean): void {
+  entry.refreshing = on;
 }

@@ -1,5 +1,5 @@
 import type { NavService, WindowService } from '../types';
-import { host, setMidButtonHandler, windowState } from './host';
+import { host, setMidButtonHandler, setRefreshing, windowState } from './host';
 
 export function createBrowserNav(): NavService {
   return {
@@ -18,10 +18,10 @@ export function createBrowserWindow(): WindowService {
       if (host.top) host.top.title = title;
     },
     startPullDownRefresh() {
-      if (host.top?.def.pull) host.top.refreshing = true;
+      if (host.top?.def.pull) setRefreshing(host.top, true);
     },
     stopPullDownRefresh() {
-      for (const e of host.rendered) e.refreshing = false;
+      for (const e of host.rendered) setRefreshing(e, false);
     },
     showTabBar() {
       host.state.tabBarHidden = false;

@@ -18,6 +18,13 @@ export const CLIENT_ID_KEY = 'trindle-push-client-id';
 /** About as long as a phone's push registration takes on a first launch. */
 export const REGISTRATION_DELAY = 1500;
 
+/** 32 hex digits; getRandomValues, unlike randomUUID, works outside secure contexts too. */
+function randomId(): string {
+  return [...globalThis.crypto.getRandomValues(new Uint8Array(16))]
+    .map((b) => b.toString(16).padStart(2, '0'))
+    .join('');
+}
+
 export interface BrowserPushOptions {
   storage?: Storage;
   window?: Window;
@@ -27,7 +34,7 @@ export interface BrowserPushOptions {
 export function createBrowserPush({
   storage = globalThis.localStorage,
   window = globalThis.window,
-  newId = () => globalThis.crypto.randomUUID().replace(/-/g, ''),
+  newId = randomId,
 }: BrowserPushOptions = {}): PushService {
   let clientId = storage.getItem(CLIENT_ID_KEY) ?? '';
   if (!clientId) {

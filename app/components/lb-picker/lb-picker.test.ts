@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { useFakeRuntime } from '@/test/fakeRuntime';
+import { setRuntime } from '@runtime';
+import { createFakeRuntime } from '@runtime/fake';
 import LbPicker from './lb-picker.vue';
 
-useFakeRuntime();
+beforeEach(() => setRuntime(createFakeRuntime()));
+afterEach(() => setRuntime(undefined));
 
 const plates = [
   { licenseNo: '沪A12345', deviceId: 'd1' },
@@ -101,9 +103,17 @@ describe('lb-picker search', () => {
     expect(lastConfirm(wrapper)).toMatchObject({ index: 1, item: plates[2], value: 'd3' });
   });
 
-  it('confirms the first narrowed entry when the search hides the chosen one', async () => {
+  it('keeps the highlighted entry through a search that keeps it, else takes the first', async () => {
     const wrapper = await open({ list: plates, props: byPlate, mode: 'selectorsearch', value: 'd2' });
-    await wrapper.find('.lb-picker-search input').setValue('沪');
+    await wrapper.findAll('.lb-picker-item')[2].trigger('click');
+    const input = wrapper.find('.lb-picker-search input');
+    await input.setValue('沪');
+    expect(wrapper.emitted('change')?.at(-1)?.[0]).toMatchObject({
+      index: 1,
+      item: plates[2],
+      change: 'search',
+    });
+    await input.setValue('A');
     await wrapper.find('.lb-picker-confirm').trigger('click');
     expect(lastConfirm(wrapper)).toMatchObject({ index: 0, item: plates[0] });
   });
@@ -133,13 +143,16 @@ describe('lb-picker showing and hiding', () => {
   it.each([
     [true, 1, false],
     [false, 0, true],
-  ])('a mask tap with closeOnClickMask %s emits hide %i times', async (closeOnClickMask, hides, stillShown) => {
-    const wrapper = await open({ list: plates, closeOnClickMask });
-    expect(wrapper.emitted('show')).toHaveLength(1);
-    await wrapper.find('.lb-picker-mask').trigger('click');
-    expect(wrapper.emitted('hide') ?? []).toHaveLength(hides);
-    expect(panelShown(wrapper)).toBe(stillShown);
-  });
+  ])(
+    'a mask tap with closeOnClickMask %s emits hide %i times',
+    async (closeOnClickMask, hides, stillShown) => {
+      const wrapper = await open({ list: plates, closeOnClickMask });
+      expect(wrapper.emitted('show')).toHaveLength(1);
+      await wrapper.find('.lb-picker-mask').trigger('click');
+      expect(wrapper.emitted('hide') ?? []).toHaveLength(hides);
+      expect(panelShown(wrapper)).toBe(stillShown);
+    },
+  );
 
   it('stands in the page when inline, where show and hide do nothing', async () => {
     const wrapper = await open({ list: plates, inline: true });
@@ -179,7 +192,14 @@ describe('lb-picker columns', () => {
   });
 
   it('unlinked columns pick independently', async () => {
-    const wrapper = await open({ list: [['早', '晚'], ['1', '2', '3']], mode: 'unlinkedSelector', value: ['晚', '1'] });
+    const wrapper = await open({
+      list: [
+        ['早', '晚'],
+        ['1', '2', '3'],
+      ],
+      mode: 'unlinkedSelector',
+      value: ['晚', '1'],
+    });
     await wrapper.findAll('.lb-picker-column')[1].findAll('.lb-picker-item')[2].trigger('click');
     await wrapper.find('.lb-picker-confirm').trigger('click');
     expect(lastConfirm(wrapper)).toMatchObject({ index: [1, 2], value: ['晚', '3'] });

@@ -132,7 +132,11 @@ export function unlinkedColumns(list: readonly unknown[]): unknown[][] {
   return list.map((column) => (Array.isArray(column) ? column : []));
 }
 
-export function unlinkedIndicesFor(columns: readonly unknown[][], values: unknown, names: FieldNames): number[] {
+export function unlinkedIndicesFor(
+  columns: readonly unknown[][],
+  values: unknown,
+  names: FieldNames,
+): number[] {
   const wanted = Array.isArray(values) ? values : [];
   return columns.map((column, i) => indexOfValue(column, wanted[i], names));
 }

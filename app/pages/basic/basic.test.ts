@@ -30,7 +30,11 @@ const ListPage = defineComponent({
   render() {
     return h('div', [
       ...this.list.map((row: { id: number }) => h('p', { class: 'row' }, String(row.id))),
-      h(ListFooter, { showLoadMore: this.showLoadMore, loadMoreText: this.loadMoreText, empty: !this.list.length }),
+      h(ListFooter, {
+        showLoadMore: this.showLoadMore,
+        loadMoreText: this.loadMoreText,
+        empty: !this.list.length,
+      }),
     ]);
   },
 });
@@ -103,7 +107,10 @@ describe('base list page', () => {
 
   it('asks for the next page once while one is on its way', async () => {
     vi.useFakeTimers();
-    const server = serveList({ 1: { list: rows(1, 10), isLastPage: false }, 2: { list: rows(11, 10), isLastPage: false } });
+    const server = serveList({
+      1: { list: rows(1, 10), isLastPage: false },
+      2: { list: rows(11, 10), isLastPage: false },
+    });
     const page = mountPage();
     page.vm.initData();
     page.vm.getDataList();
@@ -170,8 +177,14 @@ describe('base list page', () => {
 
   it('fills detailInfo and runs the deal hook only on success', async () => {
     const deal = vi.fn();
-    const Detail = defineComponent({ mixins: [basic], methods: { getDetailInfo_deal: deal }, render: () => h('div') });
-    const page = mount(Detail, { global: { config: { globalProperties: { tui: createTui(), $store: store } as never } } });
+    const Detail = defineComponent({
+      mixins: [basic],
+      methods: { getDetailInfo_deal: deal },
+      render: () => h('div'),
+    });
+    const page = mount(Detail, {
+      global: { config: { globalProperties: { tui: createTui(), $store: store } as never } },
+    });
     rt.network.handle(() => reply({ code: 0, value: { id: 7 } }));
     page.vm.getDetailInfo('/iot/thing/detail', { id: 7 });
     await flush();

@@ -121,7 +121,10 @@ export const basic = defineComponent({
      * The shared shape of getDataList: post a PageQuery for `pageNo` and append the rows.
      * Resolves with the reply once its rows are in the list.
      */
-    fetchListPage<T = any>(path: string, filters: Record<string, unknown> = {}): Promise<PageResult<T> | null> {
+    fetchListPage<T = any>(
+      path: string,
+      filters: Record<string, unknown> = {},
+    ): Promise<PageResult<T> | null> {
       const epoch = this.listEpoch;
       this.listBusy = true;
       const body = { pageNum: this.pageNo, pageSize: this.pageSize, filters };

@@ -21,7 +21,8 @@ function messageOf(body: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-export type SignInOutcome = 'missing-name' | 'missing-password' | 'refused' | 'no-profile' | 'network' | 'signed-in';
+export type SignInOutcome =
+  'missing-name' | 'missing-password' | 'refused' | 'no-profile' | 'network' | 'signed-in';
 
 /** Signs in, keeps the token, the user and the remembered name and password, then opens home. */
 export async function signIn(loginName: string, password: string): Promise<SignInOutcome> {

@@ -1,0 +1,266 @@
+// npm run bench: what the login page costs to load. Prints figures and asserts nothing.
+//  (a) gzipped JavaScript and CSS of the login page, from the build manifest and as fetched;
+//  (b) time from navigation until the login page can be used, median of several cold launches.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { ensureBuilt, ensureInstalled, root } from './setup.mjs';
+
+const JS_TARGET_KB = 150;
+const RUNS = 7;
+const LOGIN_CHUNK = 'app/pages/login/index.vue';
+const SERVER_START_LIMIT = 60_000;
+
+const gzipped = (bytes) => gzipSync(bytes, { level: 9 }).length;
+const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function chromiumPath() {
+  if (process.env.TRINDLE_CHROMIUM) return process.env.TRINDLE_CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no Chromium on PATH (or set TRINDLE_CHROMIUM)');
+}
+
+async function startServer() {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'trindle-bench-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      TRINDLE_DATA_DIR: dataDir,
+      TRINDLE_FRESH_DB: '1',
+    },
+    // Its request log would only add noise; errors still show.
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) process.kill(child.pid, 'SIGTERM');
+    await exited;
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + SERVER_START_LIMIT;
+  for (;;) {
+    if (child.exitCode !== null) {
+      await stop();
+      throw new Error(`the server exited with code ${child.exitCode}`);
+    }
+    try {
+      if ((await fetch(url + '/appPrivacy')).ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error('the server did not start within a minute');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** The login page's files by the build manifest: the entry and the login chunk, each with its static imports. */
+function manifestFiles() {
+  const manifest = JSON.parse(readFileSync(join(root, 'dist', '.vite', 'manifest.json'), 'utf8'));
+  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
+  if (!entryKey) throw new Error('the manifest has no index.html entry');
+  if (!manifest[LOGIN_CHUNK]) throw new Error(`the manifest has no chunk for ${LOGIN_CHUNK}`);
+  const files = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entryKey);
+  visit(LOGIN_CHUNK);
+  return [...files].map((file) => ({
+    name: file,
+    kind: file.endsWith('.css') ? 'css' : 'js',
+    size: gzipped(readFileSync(join(root, 'dist', file))),
+  }));
+}
+
+function totals(files) {
+  const sum = (kind) => files.filter((f) => f.kind === kind).reduce((n, f) => n + f.size, 0);
+  return { js: sum('js'), css: sum('css') };
+}
+
+function printSizes(label, files) {
+  const { js, css } = totals(files);
+  console.log(`\n${label}`);
+  for (const f of [...files].sort((a, b) => b.size - a.size))
+    console.log(`  ${kb(f.size).padStart(9)}  ${f.name}`);
+  console.log(`  JavaScript ${kb(js)}, CSS ${kb(css)}, together ${kb(js + css)}`);
+  return js;
+}
+
+const CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  hasTouch: true,
+  isMobile: true,
+};
+
+async function untilUsable(page) {
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'visible' });
+  await page.locator('input[placeholder="请输入用户名"]:enabled').waitFor();
+}
+
+/** Scripts and style sheets the browser fetches while opening the login page, gzipped. */
+async function fetchedFiles(browser, url) {
+  const context = await browser.newContext(CONTEXT);
+  const page = await context.newPage();
+  const responses = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') responses.push(response);
+  });
+  await page.goto(url);
+  await untilUsable(page);
+  await page.waitForLoadState('networkidle');
+  const files = [];
+  for (const response of responses) {
+    files.push({
+      name: new URL(response.url()).pathname.replace(/^\//, ''),
+      kind: response.request().resourceType() === 'script' ? 'js' : 'css',
+      size: gzipped(await response.body()),
+    });
+  }
+  await context.close();
+  return files;
+}
+
+// In the page, so the figure leaves out the test driver's round trips: the moment the login
+// button has a box and is not hidden and the name field is enabled, from navigation start.
+function watchUsable() {
+  const usable = () => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '登录');
+    const name = document.querySelector('input[placeholder="请输入用户名"]');
+    if (!button || !name || name.disabled) return false;
+    const box = button.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(button).visibility !== 'hidden';
+  };
+  // Mutations catch the moment the page is built; frames catch a style sheet arriving later.
+  const mark = () => {
+    if (globalThis.__usableAt === undefined && usable()) {
+      globalThis.__usableAt = performance.now();
+      observer.disconnect();
+    }
+    return globalThis.__usableAt !== undefined;
+  };
+  const observer = new MutationObserver(mark);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  const frame = () => mark() || requestAnimationFrame(frame);
+  frame();
+}
+
+async function timeToUsable(browser, url) {
+  const context = await browser.newContext(CONTEXT);
+  await context.addInitScript(watchUsable);
+  const page = await context.newPage();
+  const started = performance.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await untilUsable(page);
+  const driverSeen = performance.now() - started;
+  const inPage = await page.waitForFunction(() => globalThis.__usableAt).then((h) => h.jsonValue());
+  await context.close();
+  return { inPage, driverSeen };
+}
+
+async function main() {
+  ensureInstalled();
+  ensureBuilt();
+  const fromManifest = manifestFiles();
+  const server = await startServer();
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    const url = server.url + '/';
+
+    console.log('(a) Gzipped (level 9) size of what the login page loads');
+    const manifestJs = printSizes(
+      'By the build manifest (entry, login chunk, their imports and CSS):',
+      fromManifest,
+    );
+    const fetched = await fetchedFiles(browser, url);
+    const fetchedJs = printSizes('As fetched by Chromium opening the login page:', fetched);
+    const listed = new Set(fromManifest.map((f) => f.name));
+    const seen = new Set(fetched.map((f) => f.name));
+    const unlisted = [...seen].filter((name) => !listed.has(name));
+    const unfetched = [...listed].filter((name) => !seen.has(name));
+    console.log(
+      unlisted.length || unfetched.length
+        ? `  The two differ: fetched, not listed [${unlisted.join(', ')}]; listed, not fetched [${unfetched.join(', ')}]`
+        : '  The browser fetched exactly the files the manifest lists.',
+    );
+    for (const [label, js] of [
+      ['manifest', manifestJs],
+      ['fetched', fetchedJs],
+    ]) {
+      const verdict = js <= JS_TARGET_KB * 1024 ? 'meets' : 'misses';
+      console.log(`  JavaScript (${label}) ${kb(js)} ${verdict} the target of ${JS_TARGET_KB} KB`);
+    }
+
+    console.log(`\n(b) Navigation to a usable login page, ${RUNS} cold launches in fresh contexts`);
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await timeToUsable(browser, url);
+      runs.push(run);
+      console.log(
+        `  run ${i + 1}: ${run.inPage.toFixed(0)} ms in the page (${run.driverSeen.toFixed(0)} ms seen by the driver)`,
+      );
+    }
+    console.log(
+      `  median: ${median(runs.map((r) => r.inPage)).toFixed(0)} ms in the page, ` +
+        `${median(runs.map((r) => r.driverSeen)).toFixed(0)} ms seen by the driver`,
+    );
+  } finally {
+    await browser?.close();
+    await server.stop();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error('bench could not run:', error);
+    process.exit(1);
+  },
+);
