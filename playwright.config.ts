@@ -21,6 +21,9 @@ function chromiumPath(): string | undefined {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'trindle-e2e-'));
+// The e2e server's text messages land in this file, where the tests read the codes. Set once, in
+// the runner, so that the test workers (which load this file again) find the same file.
+process.env.TRINDLE_E2E_SMS_FILE ??= join(dataDir, 'sms-codes.log');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,7 +31,10 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json']],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? '.cache/playwright.json' }],
+  ],
   use: {
     baseURL,
     locale: 'zh-CN',
@@ -55,6 +61,12 @@ export default defineConfig({
     url: `${baseURL}/appPrivacy`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', TRINDLE_DATA_DIR: dataDir, TRINDLE_FRESH_DB: '1' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      TRINDLE_DATA_DIR: dataDir,
+      TRINDLE_FRESH_DB: '1',
+      TRINDLE_SMS_GATEWAY: `file:${process.env.TRINDLE_E2E_SMS_FILE}`,
+    },
   },
 });

@@ -22,6 +22,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     manifest: true,
+    // Pictures stay files: inlined into the picture table they would all load with the entry.
+    assetsInlineLimit: 0,
+    // The chart library is one lazily loaded chunk of about 560 KB.
+    chunkSizeWarningLimit: 700,
     target: 'es2022',
     rollupOptions: { input: { index: at('./index.html') } },
   },

@@ -1,5 +1,5 @@
 import type { App } from 'vue';
-import { Locale } from 'vant';
+import { Locale } from 'vant/es/locale';
 import zhCN from 'vant/es/locale/lang/zh-CN';
 import LbPicker from './components/lb-picker/lb-picker.vue';
 import { createTui } from './common/tui';

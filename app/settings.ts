@@ -25,7 +25,11 @@ export const settings = {
   },
   supportChargeList: parseChargeSwitches(env.VITE_SUPPORT_CHARGE_LIST),
   appShortName: env.VITE_APP_SHORT_NAME || 'Trindle',
-  mapServiceUrl: env.VITE_MAP_SERVICE_URL || '',
-  mapServiceKey: env.VITE_MAP_SERVICE_KEY || '',
+  /** Scheme and host of the map web service, no trailing "/"; by default the app's own origin. */
+  get mapServiceUrl(): string {
+    return (env.VITE_MAP_SERVICE_URL || runtime.system.pageOrigin()).replace(/\/+$/, '');
+  },
+  /** The stand-in service's demo key (its TRINDLE_MAP_KEY) unless the build gives another. */
+  mapServiceKey: env.VITE_MAP_SERVICE_KEY || 'trindle-map-demo-key',
   mapTileUrl: env.VITE_MAP_TILE_URL || '',
 };

@@ -36,7 +36,7 @@ test.describe('first launch', () => {
     for (const label of ['首页', '车源货源', '扫一扫', '车辆充电', '我的']) {
       await expect(tabBar.getByRole('button', { name: label })).toBeVisible();
     }
-    await expect(page.getByText('此页面尚未开放')).toBeVisible();
+    await expect(page.getByText('常用功能')).toBeVisible();
   });
 
   test('"拒绝" quits the app and the next launch asks again', async ({ page }) => {

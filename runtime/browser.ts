@@ -6,6 +6,7 @@ import { createBrowserNetwork } from './network/browser';
 import { createBrowserNotice } from './notice/browser';
 import { createBrowserMedia } from './media/browser';
 import { createBrowserScanner } from './scanner/browser';
+import { createBrowserPermission } from './permission/browser';
 import { createBrowserPosition } from './position/browser';
 import { createBrowserSystem } from './system/browser';
 import { createBrowserPrivacy } from './privacy/browser';
@@ -22,6 +23,7 @@ export function createBrowserRuntime(): Runtime {
     media: createBrowserMedia(),
     scanner: createBrowserScanner(),
     position: createBrowserPosition(),
+    permission: createBrowserPermission(),
     system: createBrowserSystem(),
     privacy: createBrowserPrivacy(),
     push: createBrowserPush(),

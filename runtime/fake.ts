@@ -6,6 +6,7 @@ import { createFakeNetwork } from './network/fake';
 import { createFakeNotice } from './notice/fake';
 import { createFakeMedia } from './media/fake';
 import { createFakeScanner } from './scanner/fake';
+import { createFakePermission } from './permission/fake';
 import { createFakePosition } from './position/fake';
 import { createFakeSystem } from './system/fake';
 import { createFakePrivacy } from './privacy/fake';
@@ -21,6 +22,7 @@ export type FakeRuntime = {
   media: ReturnType<typeof createFakeMedia>;
   scanner: ReturnType<typeof createFakeScanner>;
   position: ReturnType<typeof createFakePosition>;
+  permission: ReturnType<typeof createFakePermission>;
   system: ReturnType<typeof createFakeSystem>;
   privacy: ReturnType<typeof createFakePrivacy>;
   push: ReturnType<typeof createFakePush>;
@@ -38,6 +40,7 @@ export function createFakeRuntime(): FakeRuntime & Runtime {
     media: createFakeMedia(),
     scanner: createFakeScanner(),
     position: createFakePosition(),
+    permission: createFakePermission(),
     system: createFakeSystem(),
     privacy: createFakePrivacy(),
     push: createFakePush(),

@@ -202,6 +202,14 @@ export interface PositionService {
   openAppSettings(): Promise<void>;
 }
 
+/** The camera permission by its name on iOS and on Android. */
+export type PermissionName = 'camera' | 'android.permission.CAMERA';
+
+export interface PermissionService {
+  /** 1 granted, 0 refused this time, -1 refused for good; undefined when the platform gives no answer. */
+  request(name: PermissionName): Promise<number | undefined>;
+}
+
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'web';
   model: string;
@@ -256,6 +264,7 @@ export interface Runtime {
   media: MediaService;
   scanner: ScannerService;
   position: PositionService;
+  permission: PermissionService;
   system: SystemService;
   privacy: PrivacyService;
   push: PushService;

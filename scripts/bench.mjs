@@ -2,10 +2,11 @@
 //  (a) gzipped JavaScript and CSS of the login page, from the build manifest and as fetched;
 //  (b) time from navigation until the login page can be used, median of several cold launches.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensureBuilt, ensureInstalled, root } from './setup.mjs';
@@ -194,6 +195,19 @@ async function timeToUsable(browser, url) {
   return { inPage, driverSeen };
 }
 
+/** Each screen group keeps its own benchmark in scripts/bench/, run after the login figures. */
+async function runBenchModules(context) {
+  const dir = join(root, 'scripts', 'bench');
+  if (!existsSync(dir)) return;
+  for (const name of readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort()) {
+    const { bench } = await import(pathToFileURL(join(dir, name)).href);
+    console.log(`\n== ${name.replace(/\.mjs$/, '')}`);
+    await bench(context);
+  }
+}
+
 async function main() {
   ensureInstalled();
   ensureBuilt();
@@ -251,6 +265,7 @@ async function main() {
       `  median: ${median(runs.map((r) => r.inPage)).toFixed(0)} ms in the page, ` +
         `${median(runs.map((r) => r.driverSeen)).toFixed(0)} ms seen by the driver`,
     );
+    await runBenchModules({ baseURL: server.url, browser });
   } finally {
     await browser?.close();
     await server.stop();

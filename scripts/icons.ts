@@ -100,7 +100,88 @@ const PICTURES: Picture[] = [
     colour: WHITE,
     background: logoTile,
   },
+  // waybills
+  ...(
+    [
+      ['app/static/img/myWaybill/order.png', 'clipboard-plus', THEME],
+      ['app/static/img/myWaybill/orderTaken.png', 'clipboard-check', THEME],
+      ['app/static/img/myWaybill/orderTranporting.png', 'truck', THEME],
+      ['app/static/img/myWaybill/alert.png', 'circle-alert', THEME],
+      ['app/static/img/myWaybill/scan.png', 'scan-line', THEME],
+      ['app/static/img/myWaybill/calendar.png', 'calendar', '#999999'],
+      ['app/static/img/myWaybill/add.png', 'circle-plus', THEME],
+      ['app/static/img/myWaybill/delete.png', 'circle-x', '#EE0A24'],
+      ['app/static/icon/close.png', 'x', '#999999'],
+    ] as const
+  ).map(([file, icon, colour]): Picture => ({
+    file,
+    size: [64, 64],
+    icon,
+    colour,
+    background: none,
+    scale: 0.8,
+  })),
+  {
+    file: 'app/static/img/myWaybill/uploadPic.png',
+    size: [160, 160],
+    icon: 'image-plus',
+    colour: '#C8C9CC',
+    background: { kind: 'rect', fill: '#F7F8FA' },
+    scale: 0.4,
+    stroke: 1.6,
+  },
 ];
+
+// The home menu: a white icon on a rounded tile, one colour per kind of work.
+const menuTile = (name: string, icon: string, fill: string): Picture => ({
+  file: `app/static/img/homePage/${name}.png`,
+  size: [132, 132],
+  icon,
+  colour: WHITE,
+  background: { kind: 'rounded', fill, radius: 0.3 },
+  scale: 0.5,
+  stroke: 2,
+});
+
+PICTURES.push(
+  menuTile('charge', 'plug-zap', THEME),
+  menuTile('KUAIDIANCharge', 'battery-charging', '#2EC27E'),
+  menuTile('clockIn', 'clock', '#4C8DFF'),
+  menuTile('payBill', 'clipboard-list', THEME),
+  menuTile('repaire', 'wrench', '#FF6B5A'),
+  menuTile('monitor', 'monitor-dot', '#22B8CF'),
+  menuTile('stock', 'warehouse', '#8C6CF2'),
+  menuTile('buy', 'car-front', '#4C8DFF'),
+  menuTile('daiban', 'list-todo', '#2EC27E'),
+  menuTile('myRepair', 'hammer', '#FF6B5A'),
+  menuTile('violationQuery', 'triangle-alert', '#F5A623'),
+  menuTile('parkingFee', 'square-parking', '#22B8CF'),
+  menuTile('vehicleInsurance', 'shield-check', '#8C6CF2'),
+  {
+    file: 'app/static/img/my/avatar.png',
+    size: [160, 160],
+    icon: 'user',
+    colour: WHITE,
+    background: { kind: 'circle', fill: '#FFC46B' },
+    scale: 0.56,
+  },
+  {
+    file: 'app/static/img/my/edit.png',
+    size: [48, 48],
+    icon: 'square-pen',
+    colour: WHITE,
+    background: none,
+    scale: 0.9,
+  },
+  {
+    file: 'app/static/img/my/arrow-right.png',
+    size: [48, 48],
+    icon: 'chevron-right',
+    colour: '#C8C9CC',
+    background: none,
+    scale: 0.9,
+  },
+);
 
 const iconCache = new Map<string, string>();
 

@@ -8,10 +8,20 @@ import { registerErrorHandling } from './errors';
 import { appInfoRoutes } from './routes/appinfo';
 import { articleRoutes } from './routes/articles';
 import { authRoutes } from './routes/auth';
+import { checkVersionRoutes } from './routes/checkVersion';
+import { complaintRoutes } from './routes/complaint';
 import { dictionaryRoutes } from './routes/dictionary';
+import { iusProfileRoutes } from './routes/iusProfile';
+import { mapServiceRoutes } from './routes/mapService';
+import { statisticsRoutes } from './routes/statistics';
 import { storageRoutes } from './routes/storage';
+import { waybillAddRoutes } from './routes/waybillAdd';
+import { waybillAppRoutes } from './routes/waybillApp';
+import { waybillListRoutes } from './routes/waybillLists';
+import { waybillLookupRoutes } from './routes/waybillLookups';
 import { webAppRoutes } from './routes/webapp';
 import { seed } from './seed';
+import { createSmsGateway } from './sms';
 import type { Settings } from './settings';
 
 declare module 'fastify' {
@@ -51,6 +61,7 @@ export function buildServer({ settings, logger = false }: BuildOptions): Fastify
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('filesDir', filesDir);
+  app.decorate('sms', createSmsGateway(settings.smsGateway, app.log));
   app.addHook('onClose', async () => db.close());
 
   registerBodyParsers(app);
@@ -61,8 +72,17 @@ export function buildServer({ settings, logger = false }: BuildOptions): Fastify
   app.register(authRoutes);
   app.register(dictionaryRoutes);
   app.register(storageRoutes);
+  app.register(iusProfileRoutes);
   app.register(appInfoRoutes);
   app.register(articleRoutes);
+  app.register(mapServiceRoutes);
+  app.register(statisticsRoutes);
+  app.register(checkVersionRoutes);
+  app.register(complaintRoutes);
+  app.register(waybillListRoutes);
+  app.register(waybillAppRoutes);
+  app.register(waybillAddRoutes);
+  app.register(waybillLookupRoutes);
   app.register(webAppRoutes(settings.distDir));
   return app;
 }

@@ -15,6 +15,12 @@ export const PUBLIC_PATHS = new Set<string>([
   '/ius/auth/appLogin',
   '/iot/SysObjectStorage/upload',
   '/iot/SysObjectStorage/read',
+  // Registration and the forgotten password happen before there is a session.
+  '/iot/iusProfile/checkMobile',
+  '/iot/iusProfile/sendVcode',
+  '/iot/iusProfile/findCodeSms',
+  '/iot/iusProfile/register',
+  '/iot/iusProfile/findPassword',
 ]);
 
 export const TOKEN_HEADER = 'token';

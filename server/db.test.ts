@@ -51,19 +51,22 @@ describe('restart', () => {
       ...multipart('file', 'a.png', PNG_BYTES),
     });
     const fileId = upload.json().value as string;
+    const seededUsers = first.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+    expect(seededUsers).toBeGreaterThanOrEqual(5);
     await first.close();
 
     const read = (app: ReturnType<typeof buildServer>) =>
       app.inject({ method: 'GET', url: `/iot/SysObjectStorage/read?fileId=${fileId}` });
     const second = buildServer({ settings });
     expect((await read(second)).statusCode).toBe(200);
-    expect(second.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(5);
+    // A restart seeds nothing twice.
+    expect(second.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(seededUsers);
     await second.close();
 
     const fresh = buildServer({ settings: { ...settings, freshDb: true } });
     expect((await read(fresh)).statusCode).toBe(404);
     expect(fs.existsSync(path.join(settings.dataDir, 'files', fileId))).toBe(false);
-    expect(fresh.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(5);
+    expect(fresh.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(seededUsers);
     await fresh.close();
   });
 });

@@ -19,6 +19,12 @@ function derive(password: string, salt: string): Promise<Buffer> {
   );
 }
 
+/** As hashPasswordSync, without holding up other requests. */
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16).toString('hex');
+  return { hash: (await derive(password, salt)).toString('hex'), salt };
+}
+
 export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const expected = Buffer.from(stored.hash, 'hex');
   const actual = await derive(password, stored.salt);

@@ -2,7 +2,11 @@ import type { Db } from './db';
 import type { Settings } from './settings';
 import { seedAccounts } from './seeds/accounts';
 import { seedDictionaries } from './seeds/dictionaries';
+import { seedFleet } from './seeds/fleet';
 import { createRandom } from './seeds/random';
+import { seedRepairs } from './seeds/repairs';
+import { seedWaybillMarket } from './seeds/waybillMarket';
+import { seedWaybills } from './seeds/waybills';
 
 export interface SeedContext {
   settings: Settings;
@@ -19,6 +23,13 @@ interface SeedStep {
 const SEED_STEPS: SeedStep[] = [
   { name: 'accounts', run: (db, { settings }) => seedAccounts(db, settings.demoPassword) },
   { name: 'dictionaries', run: (db) => seedDictionaries(db) },
+  { name: 'fleet', run: (db, { random }) => seedFleet(db, random) },
+  { name: 'waybills', run: (db, { random }) => seedWaybills(db, random) },
+  { name: 'repairs', run: (db, { random }) => seedRepairs(db, random) },
+  {
+    name: 'waybillMarket',
+    run: (db, { random, settings }) => seedWaybillMarket(db, random, settings.demoPassword),
+  },
 ];
 
 const SEED = 20240102;

@@ -9,13 +9,21 @@ export interface Settings {
   distDir: string;
   demoPassword: string;
   tokenTtlHours: number;
-  /** Text-message gateway address; empty means codes go to the server log. */
+  /** Text-message gateway: empty or "log" (the server log), "memory" (server tests), "file:<path>" (browser tests). */
   smsGateway: string;
   appVersion: string;
   appUrl: string;
   appRemark: string;
+  /** The newest version that /iot/checkVersion/getNewest offers, with its package. */
+  newestVersion: string;
+  newestMandatory: boolean;
+  newestRemark: string;
+  /** Package file to serve for the download; empty serves a small generated package. */
+  newestPackage: string;
   uploadMaxBytes: number;
   freshDb: boolean;
+  /** Key the stand-in map web service (/v3/) accepts. */
+  mapKey: string;
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,6 +45,12 @@ function positiveNumber(env: Env, name: string, fallback: number, integer: boole
   return value;
 }
 
+function versionName(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (!/^\d+(\.\d+)*$/.test(value)) throw new Error(`Setting ${name} must be dotted numbers, got "${value}"`);
+  return value;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = positiveNumber(env, 'PORT', 8080, true);
   if (port > 65535) throw new Error(`Setting PORT must be at most 65535, got ${port}`);
@@ -51,7 +65,12 @@ export function loadSettings(env: Env = process.env): Settings {
     appVersion: text(env, 'TRINDLE_APP_VERSION', '1.0.1'),
     appUrl: text(env, 'TRINDLE_APP_URL', ''),
     appRemark: text(env, 'TRINDLE_APP_REMARK', ''),
+    newestVersion: versionName(env, 'TRINDLE_NEWEST_VERSION', '1.0.2'),
+    newestMandatory: env.TRINDLE_NEWEST_MANDATORY === '1',
+    newestRemark: text(env, 'TRINDLE_NEWEST_REMARK', '优化首页统计图表，修复已知问题'),
+    newestPackage: env.TRINDLE_NEWEST_PACKAGE ? path.resolve(env.TRINDLE_NEWEST_PACKAGE) : '',
     uploadMaxBytes: positiveNumber(env, 'TRINDLE_UPLOAD_MAX_BYTES', 10 * 1024 * 1024, true),
     freshDb: env.TRINDLE_FRESH_DB === '1',
+    mapKey: text(env, 'TRINDLE_MAP_KEY', 'trindle-map-demo-key'),
   };
 }

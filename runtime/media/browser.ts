@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant/es/image-preview';
-import 'vant/es/image-preview/style';
 import type { MediaService } from '../types';
 import { CancelledError } from '../types';
 
@@ -9,10 +7,19 @@ export interface BrowserMediaOptions {
   preview?: (options: { images: string[]; startPosition: number }) => void;
 }
 
+// The preview loads when a picture is first opened, not with the app.
+async function openPreview(options: { images: string[]; startPosition: number }): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style'),
+  ]);
+  showImagePreview({ ...options, closeable: true });
+}
+
 export function createBrowserMedia({
   document = globalThis.document,
   createObjectURL = (blob) => URL.createObjectURL(blob),
-  preview = (options) => showImagePreview({ ...options, closeable: true }),
+  preview = (options) => void openPreview(options),
 }: BrowserMediaOptions = {}): MediaService {
   return {
     chooseImage({ count = 9, sourceType = ['album', 'camera'] }) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CancelledError } from '../types';
 import { createBrowserMedia } from './browser';
 import { createFakeMedia } from './fake';
@@ -92,8 +92,11 @@ describe('browser media', () => {
 
   it('shows the real preview full-screen', async () => {
     createBrowserMedia().previewImage({ urls: ['/static/default.png'] });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toBe('/static/default.png');
+    await vi.waitFor(() =>
+      expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toBe(
+        '/static/default.png',
+      ),
+    );
   });
 });
 

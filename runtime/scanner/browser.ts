@@ -1,7 +1,8 @@
 import type { ScannerService } from '../types';
-import { openCameraView, MANUAL } from './camera';
-import { loadBarcodeDetector, type CodeDetector } from './detector';
-import { openCodeSheet } from './sheet';
+import type { CodeDetector } from './detector';
+
+// The scanner's views and decoder load when a scan first opens, not with the app.
+const loadBarcodeDetector = () => import('./detector').then((m) => m.loadBarcodeDetector());
 
 export interface BrowserScannerOptions {
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
@@ -39,9 +40,12 @@ export function createBrowserScanner({
     async scanCode() {
       const found = await camera();
       if (found) {
+        const { openCameraView } = await import('./camera');
         const read = await openCameraView(found.stream, found.detector, document);
-        if (read !== MANUAL) return { result: read };
+        // Anything but a code means the user asked to type it instead.
+        if (typeof read === 'string') return { result: read };
       }
+      const { openCodeSheet } = await import('./sheet');
       return { result: await openCodeSheet(document) };
     },
   };

@@ -4,6 +4,9 @@ import { CancelledError } from '../types';
 import { createBrowserScanner } from './browser';
 import type { CodeDetector } from './detector';
 import { createFakeScanner } from './fake';
+// Loaded ahead, as after a first scan, so the views open within the waits below.
+import './camera';
+import './sheet';
 
 const wait = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector);

@@ -1,0 +1,140 @@
+import type { EChartsOption } from 'echarts';
+
+export const THEME = '#FFA51D';
+// Readable on a phone screen at its real size.
+const FONT_SIZE = 10;
+const GRID_LINE = '#EDEDED';
+const SCROLL_TRACK = '#F7F7FF';
+const SCROLL_BAR = '#DEE7F7';
+
+/** What a dashboard hands its chart: one series over categories. */
+export interface SeriesSpec {
+  kind: 'line' | 'column';
+  categories: string[];
+  values: number[];
+  name: string;
+  /** categories in view at once; the rest is reached by scrolling sideways */
+  inView: number;
+  /** 'top': from 0 with the requested top; 'free': the axis picks its own bounds */
+  yAxis: 'top' | 'free';
+}
+
+/**
+ * The lowest top the value axis may take: five times the smallest value plus two. It grows with the
+ * smallest value, so a flat series gets head room while a spike still reaches past it.
+ */
+export function requestedTop(values: number[]): number {
+  return 5 * (Math.min(...values) + 2);
+}
+
+/** Labels shown at most: every step-th category, counted back from the latest so it is always labelled. */
+function labelInterval(count: number, inView: number, labels: number) {
+  const step = Math.max(1, Math.ceil(Math.min(count, inView) / labels));
+  return (index: number) => (count - 1 - index) % step === 0;
+}
+
+export function tooltipText(category: string, series: string, value: unknown): string {
+  return `${category} ${series}:${value}`;
+}
+
+/** The chart settings of the dashboards for one series; `widthPx` is the drawing's width. */
+export function chartOption(spec: SeriesSpec, widthPx: number): EChartsOption {
+  const { categories, values, name, inView, kind } = spec;
+  const line = kind === 'line';
+  const count = categories.length;
+  const top = requestedTop(values);
+  const highest = Math.max(...values);
+  const scrolls = count > inView;
+  return {
+    backgroundColor: '#FFFFFF',
+    animation: true,
+    color: [THEME],
+    textStyle: { fontSize: FONT_SIZE },
+    legend: { show: true, top: 4, itemWidth: 14, itemHeight: 8, textStyle: { fontSize: FONT_SIZE } },
+    grid: { left: 8, right: 12, top: 28, bottom: scrolls ? 26 : 10, containLabel: true },
+    tooltip: {
+      trigger: 'axis',
+      confine: true,
+      textStyle: { fontSize: FONT_SIZE + 2 },
+      formatter: (params: unknown) => {
+        const [first] = params as { name: string; seriesName: string; value: unknown }[];
+        return first ? tooltipText(first.name, first.seriesName, first.value) : '';
+      },
+    },
+    xAxis: {
+      type: 'category',
+      data: categories,
+      boundaryGap: !line || count === 1,
+      splitLine: { show: false },
+      axisTick: { show: false },
+      axisLine: { lineStyle: { color: '#CCCCCC' } },
+      axisLabel: {
+        fontSize: FONT_SIZE,
+        color: '#666666',
+        interval: labelInterval(count, inView, line ? 4 : 5),
+      },
+    },
+    yAxis: {
+      type: 'value',
+      splitLine: { show: true, lineStyle: { color: GRID_LINE } },
+      axisLabel: { fontSize: FONT_SIZE, color: '#666666' },
+      ...(spec.yAxis === 'top' ? { min: 0, max: highest > top ? undefined : top } : {}),
+    },
+    // Touch drags the categories sideways; the thin slider under the axis is the scroll bar.
+    dataZoom: scrolls
+      ? [
+          {
+            type: 'inside',
+            startValue: count - inView,
+            endValue: count - 1,
+            zoomLock: true,
+            zoomOnMouseWheel: false,
+            moveOnMouseMove: true,
+            moveOnMouseWheel: true,
+            preventDefaultMouseMove: true,
+          },
+          {
+            type: 'slider',
+            startValue: count - inView,
+            endValue: count - 1,
+            zoomLock: true,
+            height: 6,
+            bottom: 6,
+            left: 30,
+            right: 30,
+            brushSelect: false,
+            showDetail: false,
+            showDataShadow: false,
+            borderColor: 'transparent',
+            backgroundColor: SCROLL_TRACK,
+            fillerColor: SCROLL_BAR,
+            handleSize: 0,
+            handleStyle: { opacity: 0 },
+            moveHandleSize: 0,
+          },
+        ]
+      : [],
+    series: [
+      line
+        ? {
+            type: 'line',
+            name,
+            data: values,
+            smooth: false,
+            showSymbol: true,
+            symbolSize: 5,
+            label: { show: false },
+            lineStyle: { width: 2 },
+          }
+        : {
+            type: 'bar',
+            name,
+            data: values,
+            barMaxWidth: Math.round(widthPx * 0.45),
+            barCategoryGap: '40%',
+            label: { show: true, position: 'top', fontSize: FONT_SIZE, color: '#666666' },
+            itemStyle: { borderRadius: [3, 3, 0, 0] },
+          },
+    ],
+  };
+}

@@ -1,0 +1,67 @@
+import { defineComponent } from 'vue';
+
+/** What a page reaches through the ref of the widget. */
+export interface CodeCountdown {
+  canGetCode: boolean;
+  start(): void;
+  reset(): void;
+}
+
+/**
+ * The countdown of a get-code button. It draws nothing: it reports its text through `change`
+ * (before, during with the seconds left, after) and the page draws the button.
+ */
+export default defineComponent({
+  name: 'codeCountdown',
+  props: {
+    seconds: { type: Number, default: 60 },
+    startText: { type: String, default: '获取验证码' },
+    changeText: { type: String, default: 'X秒后重新获取' },
+    endText: { type: String, default: '重新获取' },
+  },
+  emits: { change: (_text: string) => true, start: () => true, end: () => true },
+  data() {
+    return { canGetCode: true, left: 0, timer: 0 as ReturnType<typeof setInterval> | 0 };
+  },
+  mounted() {
+    this.$emit('change', this.startText);
+  },
+  beforeUnmount() {
+    this.stop();
+  },
+  methods: {
+    start() {
+      if (!this.canGetCode) return;
+      this.canGetCode = false;
+      this.left = this.seconds;
+      this.tell();
+      this.$emit('start');
+      this.timer = setInterval(() => {
+        this.left -= 1;
+        if (this.left > 0) {
+          this.tell();
+          return;
+        }
+        this.stop();
+        this.canGetCode = true;
+        this.$emit('change', this.endText);
+        this.$emit('end');
+      }, 1000);
+    },
+    reset() {
+      this.stop();
+      this.canGetCode = true;
+      this.$emit('change', this.endText);
+    },
+    stop() {
+      if (this.timer) clearInterval(this.timer);
+      this.timer = 0;
+    },
+    tell() {
+      this.$emit('change', this.changeText.replace('X', String(this.left)));
+    },
+  },
+  render() {
+    return null;
+  },
+});

@@ -1,0 +1,24 @@
+// The mapkit demo page, built apart from the app so that it never lands in dist/.
+//   npx vite --config mapkit/demo/vite.config.ts      (dev, /v3/ proxied to the server on :8080)
+//   npx vite build --config mapkit/demo/vite.config.ts (into node_modules/.cache/mapkit-demo)
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+
+const at = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+const proxy = { '/v3/': process.env.MAPKIT_DEMO_SERVICE ?? 'http://127.0.0.1:8080' };
+
+export default defineConfig({
+  root: at('.'),
+  base: './',
+  publicDir: false,
+  resolve: {
+    alias: { '@runtime': at('../../runtime'), '@mapkit': at('..'), '@': at('../../app') },
+  },
+  build: {
+    outDir: process.env.MAPKIT_DEMO_OUT ?? at('../../node_modules/.cache/mapkit-demo'),
+    emptyOutDir: true,
+    target: 'es2022',
+  },
+  server: { port: 8093, proxy },
+  preview: { port: 8093, proxy },
+});

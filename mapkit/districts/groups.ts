@@ -1,0 +1,69 @@
+import { AreaIndex } from '../geo/areaIndex';
+import type { District, DistrictTree } from './tree';
+
+/**
+ * Points grouped by district. The provinces are assigned at once; a lower level is assigned from
+ * its parent's points only when it is asked for, so a view of the country costs one pass.
+ */
+export class PointGroups {
+  private readonly members = new Map<District, Uint32Array>();
+
+  constructor(
+    private readonly tree: DistrictTree,
+    /** [lng0, lat0, lng1, lat1, ...] */
+    readonly coords: Float64Array,
+  ) {}
+
+  static fromPoints(tree: DistrictTree, points: readonly PointLike[]): PointGroups {
+    const coords = new Float64Array(points.length * 2);
+    points.forEach((p, i) => {
+      const [lng, lat] = Array.isArray(p) ? p : [(p as { lng: number }).lng, (p as { lat: number }).lat];
+      coords[i * 2] = Number(lng);
+      coords[i * 2 + 1] = Number(lat);
+    });
+    return new PointGroups(tree, coords);
+  }
+
+  get size(): number {
+    return this.coords.length >> 1;
+  }
+
+  /** Indexes of the points inside a district (after `assign` of its parent). */
+  pointsOf(district: District): Uint32Array {
+    return this.members.get(district) ?? EMPTY;
+  }
+
+  count(district: District): number {
+    return this.pointsOf(district).length;
+  }
+
+  /** Assigns the points of `parent` (all points for the country) to its children. */
+  async assign(parent: District): Promise<District[]> {
+    const children = await this.tree.childrenOf(parent);
+    if (!children.length || this.members.has(children[0])) return children;
+    const whole = parent.level === 'country';
+    if (!whole && !this.members.has(parent) && parent.parent) await this.assign(parent.parent);
+    let index = areaIndexes.get(parent);
+    if (!index) {
+      index = new AreaIndex(children, whole ? 1 : 0.25);
+      areaIndexes.set(parent, index);
+    }
+    const buckets: number[][] = children.map(() => []);
+    const c = this.coords;
+    const from = this.pointsOf(parent);
+    const total = whole ? this.size : from.length;
+    for (let k = 0; k < total; k++) {
+      const i = whole ? k : from[k];
+      const at = index.locateIndex(c[i * 2], c[i * 2 + 1]);
+      if (at >= 0) buckets[at].push(i);
+    }
+    children.forEach((child, at) => this.members.set(child, Uint32Array.from(buckets[at])));
+    return children;
+  }
+}
+
+export type PointLike = readonly [number | string, number | string] | { lng: number; lat: number };
+
+const EMPTY = new Uint32Array(0);
+/** The district data does not change: one index per parent serves every set of points. */
+const areaIndexes = new WeakMap<District, AreaIndex<District>>();

@@ -1,0 +1,67 @@
+import L from 'leaflet';
+import { toLatLng, toPixel, type LngLatLike, type PixelLike } from './lnglat';
+import type { MapView } from './map';
+
+export interface InfoWindowOptions {
+  /** The page draws the whole box itself (the only kind here). @default true */
+  isCustom?: boolean;
+  content?: string | HTMLElement;
+  /** Shift of the box from the point it opens at, in px (right and down positive). */
+  offset?: PixelLike;
+}
+
+/**
+ * The info box of a map: its bottom centre sits on the point it opens at, shifted by `offset`.
+ * Its holder has the class "mapkit-info-window" for the page's own styles.
+ */
+export class InfoWindow {
+  private readonly popup: L.Popup;
+  private map?: MapView;
+  private content: string | HTMLElement;
+  private readonly offset: [number, number];
+
+  constructor(options: InfoWindowOptions = {}) {
+    this.content = options.content ?? '';
+    this.offset = toPixel(options.offset);
+    this.popup = L.popup({
+      className: 'mapkit-info-window',
+      closeButton: false,
+      autoClose: false,
+      closeOnClick: false,
+      autoPan: false,
+      offset: L.point(this.offset[0], this.offset[1]),
+      maxWidth: 10000,
+      minWidth: 0,
+    });
+    this.popup.setContent(this.content);
+  }
+
+  setContent(content: string | HTMLElement): void {
+    this.content = content;
+    this.popup.setContent(content);
+  }
+
+  getContent(): string | HTMLElement {
+    return this.content;
+  }
+
+  open(map: MapView, position: LngLatLike): void {
+    map.windowOpened(this);
+    this.map = map;
+    this.popup.setLatLng(toLatLng(position));
+    if (!map.leaflet.hasLayer(this.popup)) this.popup.openOn(map.leaflet);
+  }
+
+  close(): void {
+    if (this.map) {
+      this.popup.remove();
+      const map = this.map;
+      this.map = undefined;
+      map.windowOpened(undefined);
+    }
+  }
+
+  getIsOpen(): boolean {
+    return !!this.map;
+  }
+}
