@@ -1,24 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const port = Number(process.env.E2E_PORT ?? 8091);
 const baseURL = `http://127.0.0.1:${port}`;
-
-/** Users' browsers live in different places: a setting, else the chromium on PATH. */
-function chromiumPath(): string | undefined {
-  if (process.env.TRINDLE_CHROMIUM) return process.env.TRINDLE_CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 const dataDir = mkdtempSync(join(tmpdir(), 'trindle-e2e-'));
 // The e2e server's text messages land in this file, where the tests read the codes. Set once, in
@@ -45,14 +32,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   projects: [{ name: 'phone' }],

@@ -1,7 +1,7 @@
 // npm run bench: what the login page costs to load. Prints figures and asserts nothing.
 //  (a) gzipped JavaScript and CSS of the login page, from the build manifest and as fetched;
 //  (b) time from navigation until the login page can be used, median of several cold launches.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensureBuilt, ensureInstalled, root } from './setup.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const JS_TARGET_KB = 150;
 const RUNS = 7;
@@ -31,16 +32,10 @@ function freePort() {
   });
 }
 
-function chromiumPath() {
-  if (process.env.TRINDLE_CHROMIUM) return process.env.TRINDLE_CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium on PATH (or set TRINDLE_CHROMIUM)');
+function requireChromium() {
+  const path = chromiumPath();
+  if (!path) throw new Error('no Chromium on PATH (or set TRINDLE_CHROMIUM)');
+  return path;
 }
 
 async function startServer() {
@@ -216,15 +211,8 @@ async function main() {
   let browser;
   try {
     browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: requireChromium(),
+      args: CHROMIUM_ARGS,
     });
     const url = server.url + '/';
 

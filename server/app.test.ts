@@ -110,6 +110,8 @@ describe('web pages', () => {
     expect(res.body).toContain('name="viewport"');
     for (const word of words) expect(res.body).toContain(word);
     expect(res.body.match(/<h2>/g)?.length).toBeGreaterThanOrEqual(5);
+    expect(res.body).toContain('border-left: 4px solid #ffa51d');
+    expect(res.body).not.toContain('<!-- article styles -->');
   });
 
   it('serves the built app with index.html uncached and hashed assets immutable', async () => {
