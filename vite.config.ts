@@ -27,7 +27,9 @@ export default defineConfig({
     // The chart library is one lazily loaded chunk of about 560 KB.
     chunkSizeWarningLimit: 700,
     target: 'es2022',
-    rollupOptions: { input: { index: at('./index.html') } },
+    rollupOptions: {
+      input: { index: at('./index.html'), placePicker: at('./app/hybrid/html/map/map.html') },
+    },
   },
   server: {
     proxy: {

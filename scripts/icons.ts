@@ -174,6 +174,15 @@ PICTURES.push(
     scale: 0.9,
   },
   {
+    file: 'app/static/img/vehicleMonitor/default-device.png',
+    size: [300, 200],
+    icon: 'truck',
+    colour: '#C8C9CC',
+    background: { kind: 'rect', fill: '#F2F3F5' },
+    scale: 0.5,
+    stroke: 1.5,
+  },
+  {
     file: 'app/static/img/my/arrow-right.png',
     size: [48, 48],
     icon: 'chevron-right',

@@ -13,6 +13,8 @@ import { complaintRoutes } from './routes/complaint';
 import { dictionaryRoutes } from './routes/dictionary';
 import { iusProfileRoutes } from './routes/iusProfile';
 import { mapServiceRoutes } from './routes/mapService';
+import { marketBusinessRoutes } from './routes/marketBusiness';
+import { marketSourceRoutes } from './routes/marketSources';
 import { statisticsRoutes } from './routes/statistics';
 import { storageRoutes } from './routes/storage';
 import { waybillAddRoutes } from './routes/waybillAdd';
@@ -83,6 +85,8 @@ export function buildServer({ settings, logger = false }: BuildOptions): Fastify
   app.register(waybillAppRoutes);
   app.register(waybillAddRoutes);
   app.register(waybillLookupRoutes);
+  app.register(marketSourceRoutes);
+  app.register(marketBusinessRoutes);
   app.register(webAppRoutes(settings.distDir));
   return app;
 }

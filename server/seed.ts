@@ -1,8 +1,10 @@
+import path from 'node:path';
 import type { Db } from './db';
 import type { Settings } from './settings';
 import { seedAccounts } from './seeds/accounts';
 import { seedDictionaries } from './seeds/dictionaries';
 import { seedFleet } from './seeds/fleet';
+import { seedMarket } from './seeds/market';
 import { createRandom } from './seeds/random';
 import { seedRepairs } from './seeds/repairs';
 import { seedWaybillMarket } from './seeds/waybillMarket';
@@ -29,6 +31,10 @@ const SEED_STEPS: SeedStep[] = [
   {
     name: 'waybillMarket',
     run: (db, { random, settings }) => seedWaybillMarket(db, random, settings.demoPassword),
+  },
+  {
+    name: 'market',
+    run: (db, { random, settings }) => seedMarket(db, random, path.join(settings.dataDir, 'files')),
   },
 ];
 

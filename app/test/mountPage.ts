@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { createTui } from '@/common/tui';
 import { createAppStore } from '@/store';
+import LbPicker from '@/components/lb-picker/lb-picker.vue';
 
 export const TEST_SERVER = 'http://127.0.0.1:8080';
 
@@ -9,6 +10,7 @@ export const TEST_SERVER = 'http://127.0.0.1:8080';
 export function mountPage(page: Component, query: Record<string, string> = {}) {
   const wrapper = mount(page, {
     global: {
+      components: { 'lb-picker': LbPicker },
       config: {
         globalProperties: {
           tui: createTui(),
