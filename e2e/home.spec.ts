@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
@@ -206,13 +207,26 @@ test('log-out returns to an empty login form', async ({ page }) => {
   await expect(form.password).toHaveValue('');
 });
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
 test.describe('with a mandatory version on the server', () => {
-  const port = Number(process.env.E2E_MANDATORY_PORT ?? 8097);
-  const origin = `http://127.0.0.1:${port}`;
+  let origin = '';
   let server: ChildProcess | undefined;
   let dataDir = '';
 
   test.beforeAll(async () => {
+    // A port nobody holds, so the checks below can only reach this server.
+    const port = await freePort();
+    origin = `http://127.0.0.1:${port}`;
     dataDir = mkdtempSync(join(tmpdir(), 'trindle-e2e-mandatory-'));
     server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       env: {
@@ -231,7 +245,7 @@ test.describe('with a mandatory version on the server', () => {
   });
 
   test.afterAll(() => {
-    if (server?.pid) process.kill(server.pid);
+    server?.kill();
     rmSync(dataDir, { recursive: true, force: true });
   });
 
