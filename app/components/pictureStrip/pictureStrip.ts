@@ -1,22 +1,6 @@
 import { defineComponent } from 'vue';
 import { CancelledError, runtime } from '@runtime';
-
-export const UPLOAD_PATH = '/iot/SysObjectStorage/upload';
-
-/** The file id of an upload reply (JSON text or parsed); null unless its code is 0 or "0". */
-export function uploadedFileId(data: unknown): string | null {
-  let body = data;
-  if (typeof data === 'string') {
-    try {
-      body = JSON.parse(data);
-    } catch {
-      return null;
-    }
-  }
-  const reply = body as { code?: unknown; value?: unknown } | null;
-  if (!reply || typeof reply !== 'object' || String(reply.code) !== '0') return null;
-  return typeof reply.value === 'string' && reply.value !== '' ? reply.value : null;
-}
+import { readAddress, uploadPicture, UploadRefused } from '@/components/uploadTile/upload';
 
 const errorText = (error: unknown) =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : '上传失败';
@@ -44,30 +28,22 @@ export const pictureStrip = defineComponent({
         return;
       }
       runtime.notice.showLoading({ title: '图片上传中...', mask: true });
-      let data: unknown;
+      let fileId: string;
       try {
-        const reply = await runtime.network.upload({
-          url: this.baseServerUrl + UPLOAD_PATH,
-          file: chosen.tempFilePaths[0],
-          name: 'file',
-        });
-        data = reply.data;
+        ({ value: fileId } = await uploadPicture(chosen.tempFilePaths[0], this.baseServerUrl));
       } catch (error) {
         runtime.notice.hideLoading();
-        await runtime.notice.showModal({ content: errorText(error), showCancel: false });
+        // A refusal reads as a failed upload; only a broken transfer has a message worth showing.
+        if (error instanceof UploadRefused) runtime.notice.showToast({ title: '图片上传失败', icon: 'none' });
+        else await runtime.notice.showModal({ content: errorText(error), showCancel: false });
         return;
       }
       runtime.notice.hideLoading();
-      const fileId = uploadedFileId(data);
-      if (fileId === null) {
-        runtime.notice.showToast({ title: '图片上传失败', icon: 'none' });
-        return;
-      }
       runtime.notice.showToast({ title: '上传成功', icon: 'success', duration: 1000 });
       this.imageList.push(fileId);
     },
     previewImage(fileId: string) {
-      const url = `${this.baseServerUrl}/iot/SysObjectStorage/read?fileId=${encodeURIComponent(fileId)}`;
+      const url = readAddress(this.baseServerUrl, fileId);
       runtime.media.previewImage({ urls: [url], current: url });
     },
     remove(index: number) {

@@ -1,3 +1,6 @@
+import { runtime } from '@runtime';
+import { settings } from '@/settings';
+
 /** A picture the tile shows: its address. */
 export interface TileFile {
   url: string;
@@ -10,17 +13,54 @@ export function readAddress(base: string, fileId: string): string {
   return `${base}/iot/SysObjectStorage/read?fileId=${encodeURIComponent(fileId)}`;
 }
 
-/** The file id of an upload reply (JSON text or a parsed body); code 0 as a number or as "0". */
-export function uploadedId(data: unknown): string | null {
-  let body: unknown = data;
-  if (typeof data === 'string') {
-    try {
-      body = JSON.parse(data);
-    } catch {
-      return null;
-    }
+/** The read address on the configured server; '' for no id. */
+export function readUrl(fileId: string): string {
+  return fileId ? readAddress(settings.baseServerUrl, fileId) : '';
+}
+
+export interface UploadReply {
+  code: number | string;
+  message?: string;
+  value?: string;
+}
+
+/** The server answered, but without a file id (a refusal or an unreadable body). */
+export class UploadRefused extends Error {
+  /** the reply's own code, so that callers can tell a refusal by it as by a reply */
+  readonly code: unknown;
+
+  constructor(
+    readonly reply: UploadReply | null,
+    readonly statusCode: number,
+  ) {
+    super(`upload answered ${statusCode}`);
+    this.name = 'UploadRefused';
+    this.code = reply?.code;
   }
-  const reply = body as { code?: unknown; value?: unknown } | null;
-  if (!reply || String(reply.code) !== '0' || typeof reply.value !== 'string' || !reply.value) return null;
-  return reply.value;
+}
+
+function parse(data: unknown): UploadReply | null {
+  try {
+    const body = typeof data === 'string' ? JSON.parse(data) : data;
+    return body && typeof body === 'object' ? (body as UploadReply) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sends one picture to the object storage, without a token. Resolves with the reply when it
+ * carries a file id (code 0 as a number or as "0"); rejects with `UploadRefused` when it does not,
+ * and with the transport's own error when nothing came back.
+ */
+export async function uploadPicture(
+  file: string | Blob,
+  base: string = settings.baseServerUrl,
+): Promise<UploadReply & { value: string }> {
+  const reply = await runtime.network.upload({ url: base + UPLOAD_PATH, file, name: 'file' });
+  const body = parse(reply.data);
+  if (body && String(body.code) === '0' && typeof body.value === 'string' && body.value) {
+    return body as UploadReply & { value: string };
+  }
+  throw new UploadRefused(body, reply.statusCode);
 }

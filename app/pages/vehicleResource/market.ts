@@ -1,12 +1,10 @@
 // The freight market's shared rules: list requests, rows, the models in storage, the publish
 // checks and bodies, and the distance figures.
 import type { DictionaryEntry, GoodsSource, VehicleSource } from '../../../server/contract';
+import { readAddress } from '@/components/uploadTile/upload';
 
 /** Storage key of the vehicle models (dictionary clxh) as the list pages last received them. */
 export const MODEL_STORAGE_KEY = 'vehicleModel';
-
-export const readAddress = (base: string, fileId: string) =>
-  `${base}/iot/SysObjectStorage/read?fileId=${encodeURIComponent(fileId)}`;
 
 /** The read addresses of every id of a FileIdList, in order. */
 export function pictureUrls(base: string, storageId: string | null | undefined): string[] {

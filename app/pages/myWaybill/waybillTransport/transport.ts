@@ -1,4 +1,4 @@
-import { readUrl } from '@/components/pictureTile/pictureUpload';
+import { readUrl } from '@/components/uploadTile/upload';
 import type { GoodsTransport } from '../../../../server/contract';
 import { splitRecords } from '../waybillDetail/costForm';
 
