@@ -22,11 +22,19 @@ export class LngLat {
 
 export type LngLatLike = LngLat | readonly [number, number] | { lng: number; lat: number };
 
+/** [lng, lat] of a pair (numbers or numeric texts) or of anything with `lng` and `lat`. */
+export function lngLatPair(
+  p: readonly [number | string, number | string] | { lng: number; lat: number },
+): [number, number] {
+  if (Array.isArray(p)) return [Number(p[0]), Number(p[1])];
+  const o = p as { lng: number; lat: number };
+  return [Number(o.lng), Number(o.lat)];
+}
+
 export function toLngLat(p: LngLatLike): LngLat {
   if (p instanceof LngLat) return p;
-  if (Array.isArray(p)) return new LngLat(Number(p[0]), Number(p[1]));
-  const o = p as { lng: number; lat: number };
-  return new LngLat(Number(o.lng), Number(o.lat));
+  const [lng, lat] = lngLatPair(p);
+  return new LngLat(lng, lat);
 }
 
 export function toLatLng(p: LngLatLike): L.LatLng {

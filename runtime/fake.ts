@@ -12,24 +12,8 @@ import { createFakeSystem } from './system/fake';
 import { createFakePrivacy } from './privacy/fake';
 import { createFakePush } from './push/fake';
 
-export type FakeRuntime = {
-  nav: ReturnType<typeof createFakeNav>;
-  window: ReturnType<typeof createFakeWindow>;
-  storage: ReturnType<typeof createFakeStorage>;
-  secure: ReturnType<typeof createFakeSecureStorage>;
-  network: ReturnType<typeof createFakeNetwork>;
-  notice: ReturnType<typeof createFakeNotice>;
-  media: ReturnType<typeof createFakeMedia>;
-  scanner: ReturnType<typeof createFakeScanner>;
-  position: ReturnType<typeof createFakePosition>;
-  permission: ReturnType<typeof createFakePermission>;
-  system: ReturnType<typeof createFakeSystem>;
-  privacy: ReturnType<typeof createFakePrivacy>;
-  push: ReturnType<typeof createFakePush>;
-};
-
 /** A runtime whose services record what the app asked of them and answer as a test scripts them. */
-export function createFakeRuntime(): FakeRuntime & Runtime {
+export function createFakeRuntime() {
   return {
     nav: createFakeNav(),
     window: createFakeWindow(),
@@ -44,5 +28,5 @@ export function createFakeRuntime(): FakeRuntime & Runtime {
     system: createFakeSystem(),
     privacy: createFakePrivacy(),
     push: createFakePush(),
-  };
+  } satisfies Runtime;
 }

@@ -1,4 +1,4 @@
-import { createApp, type Component } from 'vue';
+import { createApp, defineComponent, ref, type Component, type VNode } from 'vue';
 
 /** Mounts a component in its own element at the end of the body; the returned function takes it away. */
 export function mountOverlay(component: Component, { document = globalThis.document } = {}): () => void {
@@ -13,4 +13,27 @@ export function mountOverlay(component: Component, { document = globalThis.docum
     app.unmount();
     element.remove();
   };
+}
+
+// Leaves time for a sheet to slide away before it is taken out of the page.
+const SHEET_CLOSE_DELAY = 300;
+
+/**
+ * Mounts a sheet that slides in. `close` settles the sheet's answer only the first time (a tap on
+ * the mask after a choice changes nothing) and takes the sheet out once it has slid away.
+ */
+export function mountSheet(
+  render: (show: boolean, close: (settle: () => void) => void) => VNode,
+  { document = globalThis.document } = {},
+): void {
+  const show = ref(false);
+  let remove = () => {};
+  const close = (settle: () => void) => {
+    if (!show.value) return;
+    show.value = false;
+    settle();
+    setTimeout(remove, SHEET_CLOSE_DELAY);
+  };
+  remove = mountOverlay(defineComponent({ setup: () => () => render(show.value, close) }), { document });
+  show.value = true;
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Db } from './db';
 
 export const FILE_ID = /^[0-9a-f]{32}$/;
 
@@ -33,7 +34,26 @@ export function storedFilePath(filesDir: string, fileId: string): string {
   return path.join(filesDir, fileId);
 }
 
-export function writeStoredFile(filesDir: string, fileId: string, bytes: Buffer): void {
+/** Whether the text is the id of a file this server stores. */
+export function isStoredFile(db: Db, fileId: string): boolean {
+  return (
+    FILE_ID.test(fileId) && db.prepare('SELECT 1 FROM files WHERE file_id = ?').get(fileId) !== undefined
+  );
+}
+
+/** The bytes go to the folder and their row to `files`, from which the read route serves them. */
+export function saveStoredFile(
+  db: Db,
+  filesDir: string,
+  file: { fileId: string; bytes: Buffer; mime: string; originalName: string; createdAt: number },
+): void {
   fs.mkdirSync(filesDir, { recursive: true });
-  fs.writeFileSync(storedFilePath(filesDir, fileId), bytes, { flag: 'wx' });
+  fs.writeFileSync(storedFilePath(filesDir, file.fileId), file.bytes, { flag: 'wx' });
+  db.prepare('INSERT INTO files (file_id, mime, size, original_name, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    file.fileId,
+    file.mime,
+    file.bytes.length,
+    file.originalName,
+    file.createdAt,
+  );
 }

@@ -45,6 +45,13 @@ export function multipart(field: string, filename: string, bytes: Buffer, type =
   };
 }
 
+/** Uploads a one-pixel picture and answers its file id. */
+export async function uploadPicture(app: FastifyInstance): Promise<string> {
+  const body = multipart('file', 'p.png', PNG_BYTES, 'image/png');
+  const res = await app.inject({ method: 'POST', url: '/iot/SysObjectStorage/upload', ...body });
+  return res.json().value;
+}
+
 export const PNG_BYTES = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',

@@ -1,3 +1,4 @@
+import { lngLatPair } from '../lnglat';
 import { AreaIndex } from '../geo/areaIndex';
 import type { District, DistrictTree } from './tree';
 
@@ -17,9 +18,9 @@ export class PointGroups {
   static fromPoints(tree: DistrictTree, points: readonly PointLike[]): PointGroups {
     const coords = new Float64Array(points.length * 2);
     points.forEach((p, i) => {
-      const [lng, lat] = Array.isArray(p) ? p : [(p as { lng: number }).lng, (p as { lat: number }).lat];
-      coords[i * 2] = Number(lng);
-      coords[i * 2 + 1] = Number(lat);
+      const [lng, lat] = lngLatPair(p);
+      coords[i * 2] = lng;
+      coords[i * 2 + 1] = lat;
     });
     return new PointGroups(tree, coords);
   }

@@ -1,6 +1,7 @@
 import { Emitter } from '../events';
 import type { PointLike } from '../districts/groups';
 import { simplifyIndexes } from '../geo/simplify';
+import { lngLatPair } from '../lnglat';
 import type { MapView } from '../map';
 import { mercator, ViewCanvas, type ViewFrame } from '../viewCanvas';
 import { PathNavigator, type Cursor, type NavigatorOptions, type Scheduler } from './navigator';
@@ -56,9 +57,7 @@ class DrawnPath {
     this.coords = new Float64Array(n * 2);
     this.world = new Float64Array(n * 2);
     data.path.forEach((p, i) => {
-      const [lng, lat] = Array.isArray(p)
-        ? p.map(Number)
-        : [(p as { lng: number }).lng, (p as { lat: number }).lat];
+      const [lng, lat] = lngLatPair(p);
       this.coords[i * 2] = lng;
       this.coords[i * 2 + 1] = lat;
       const [x, y] = mercator(lng, lat);

@@ -1,33 +1,22 @@
-import { defineComponent, h, ref, type VNode } from 'vue';
+import { h, ref, type VNode } from 'vue';
 import { Popup } from 'vant/es/popup';
 import { Button } from 'vant/es/button';
 import 'vant/es/popup/style';
 import 'vant/es/button/style';
 import { CancelledError } from '../types';
-import { mountOverlay } from '../overlay';
-
-const CLOSE_DELAY = 300;
+import { mountSheet } from '../overlay';
 
 /** A bottom sheet to type or paste a code, for where there is no camera. Classes are what browser tests drive. */
 export function openCodeSheet(document = globalThis.document): Promise<string> {
   return new Promise((resolve, reject) => {
-    const show = ref(false);
     const code = ref('');
-    let remove = () => {};
-    const close = (settle: () => void) => {
-      if (!show.value) return;
-      show.value = false;
-      settle();
-      setTimeout(remove, CLOSE_DELAY);
-    };
-    const confirm = () => {
-      const typed = code.value.trim();
-      if (typed) close(() => resolve(typed));
-    };
-    const cancel = () => close(() => reject(new CancelledError('scan cancelled')));
-
-    const Sheet = defineComponent({
-      setup() {
+    mountSheet(
+      (show, close) => {
+        const confirm = () => {
+          const typed = code.value.trim();
+          if (typed) close(() => resolve(typed));
+        };
+        const cancel = () => close(() => reject(new CancelledError('scan cancelled')));
         const field = () =>
           h('input', {
             onVnodeMounted: ({ el }: VNode) => (el as HTMLInputElement).focus(),
@@ -56,31 +45,29 @@ export function openCodeSheet(document = globalThis.document): Promise<string> {
               () => '确定',
             ),
           ]);
-        return () =>
-          h(
-            Popup,
-            {
-              show: show.value,
-              position: 'bottom',
-              round: true,
-              class: 'rt-scan-sheet',
-              zIndex: 3000,
-              'onUpdate:show': (value: boolean) => !value && cancel(),
-            },
-            () =>
-              h('div', { style: 'padding:16px 16px calc(16px + env(safe-area-inset-bottom));' }, [
-                h(
-                  'div',
-                  { style: 'text-align:center;font-size:16px;font-weight:500;margin-bottom:16px;' },
-                  '扫一扫',
-                ),
-                field(),
-                buttons(),
-              ]),
-          );
+        return h(
+          Popup,
+          {
+            show,
+            position: 'bottom',
+            round: true,
+            class: 'rt-scan-sheet',
+            zIndex: 3000,
+            'onUpdate:show': (value: boolean) => !value && cancel(),
+          },
+          () =>
+            h('div', { style: 'padding:16px 16px calc(16px + env(safe-area-inset-bottom));' }, [
+              h(
+                'div',
+                { style: 'text-align:center;font-size:16px;font-weight:500;margin-bottom:16px;' },
+                '扫一扫',
+              ),
+              field(),
+              buttons(),
+            ]),
+        );
       },
-    });
-    remove = mountOverlay(Sheet, { document });
-    show.value = true;
+      { document },
+    );
   });
 }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MemorySmsGateway } from '../sms';
-import { DEMO_PASSWORD, login, multipart, PNG_BYTES, testServer } from '../test-support';
+import { DEMO_PASSWORD, login, testServer, uploadPicture } from '../test-support';
 
 let app: FastifyInstance;
 let sms: MemorySmsGateway;
@@ -24,15 +24,6 @@ const post = (url: string, payload: object, token?: string) =>
 async function signIn(loginName: string, password: string) {
   const res = await post('/ius/auth/appLogin', { loginName, password });
   return res.json().code === 0 ? (res.headers.token as string) : null;
-}
-
-async function uploadPicture(): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/iot/SysObjectStorage/upload',
-    ...multipart('file', 'a.png', PNG_BYTES, 'image/png'),
-  });
-  return res.json().value;
 }
 
 function registration(mobile: string, vcode: string, extra: object = {}) {
@@ -82,7 +73,7 @@ describe('registration', () => {
     // Only a salted hash of the code is kept.
     expect(JSON.stringify(app.db.prepare('SELECT * FROM sms_codes').all())).not.toContain(code);
 
-    const [font, licence] = [await uploadPicture(), await uploadPicture()];
+    const [font, licence] = [await uploadPicture(app), await uploadPicture(app)];
     const body = registration(mobile, code, {
       idNumber: '110101199001011234',
       idCardFont: font,
@@ -282,7 +273,7 @@ describe('change of mobile number and registration data', () => {
     const mobile = freshMobile();
     const token = await registered(mobile);
     const info = (await get('/iot/iusProfile/registerInfo', {}, token)).json().value;
-    const picture = await uploadPicture();
+    const picture = await uploadPicture(app);
     const edit = {
       ...info,
       idNumber: '310101198001010000',

@@ -3,11 +3,11 @@ import { checkPassword1 } from '../../app/common/password';
 import { isMobile, MOBILE_PATTERN } from '../../app/common/mobile';
 import { currentUser } from '../auth';
 import type { RegisterInfo, RegistrationForm } from '../contract';
-import type { Db } from '../db';
 import { hashPassword } from '../passwords';
 import { ApiError, ok } from '../reply';
 import type { CodePurpose } from '../sms';
 import { checkCode, consumeCode, issueCode, withdrawCode } from '../smsCodes';
+import { isStoredFile } from '../storage';
 
 export const MOBILE_TAKEN = '手机号码已存在';
 export const MOBILE_UNKNOWN = '该手机号码未注册';
@@ -125,7 +125,6 @@ function registrationOf(body: Partial<RegistrationFields>): RegistrationFields {
 export const iusProfileRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app;
   const findByMobile = db.prepare('SELECT user_id FROM users WHERE login_name = ? OR mobile = ?');
-  const fileExists = db.prepare('SELECT 1 FROM files WHERE file_id = ?');
   const addUser = db.prepare(
     `INSERT INTO users (login_name, password_hash, salt, user_type, name, mobile, dept_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, NULL, datetime('now', 'localtime'))`,
@@ -142,12 +141,16 @@ export const iusProfileRoutes: FastifyPluginAsync = async (app) => {
   const setPassword = db.prepare('UPDATE users SET password_hash = ?, salt = ? WHERE user_id = ?');
   const setMobile = db.prepare('UPDATE users SET login_name = ?, mobile = ? WHERE user_id = ?');
   const loginNameOf = db.prepare('SELECT login_name FROM users WHERE user_id = ?').pluck();
+  const registrationOfUser = db.prepare(
+    `SELECT id_number, id_card_font, id_card_back, driver_license, driver_license_photo, other_photo
+     FROM registrations WHERE user_id = ?`,
+  );
 
   const isRegistered = (number: string) => findByMobile.get(number, number) !== undefined;
 
   function requirePictures(fields: RegistrationFields): void {
     const ids = [fields.idCardFont, fields.idCardBack, fields.driverLicensePhoto, fields.otherPhoto];
-    if (ids.some((id) => id !== '' && !fileExists.get(id))) throw new ApiError(1, '图片不存在，请重新上传');
+    if (ids.some((id) => id !== '' && !isStoredFile(db, id))) throw new ApiError(1, '图片不存在，请重新上传');
   }
 
   async function sendCode(number: string, purpose: CodePurpose): Promise<void> {
@@ -167,25 +170,17 @@ export const iusProfileRoutes: FastifyPluginAsync = async (app) => {
     async (request) => ok(request, !isRegistered(request.query.mobile)),
   );
 
-  app.get<{ Querystring: { mobile: string } }>(
-    '/iot/iusProfile/sendVcode',
-    { schema: mobileQuery },
-    async (request) => {
+  // Codes for a number nobody has yet: registration, and the change to a new number.
+  for (const [path, purpose] of [
+    ['/iot/iusProfile/sendVcode', 1],
+    ['/iot/iusProfile/sendVcode/newMobile', 2],
+  ] as const) {
+    app.get<{ Querystring: { mobile: string } }>(path, { schema: mobileQuery }, async (request) => {
       if (isRegistered(request.query.mobile)) throw new ApiError(1, MOBILE_TAKEN);
-      await sendCode(request.query.mobile, 1);
+      await sendCode(request.query.mobile, purpose);
       return ok(request);
-    },
-  );
-
-  app.get<{ Querystring: { mobile: string } }>(
-    '/iot/iusProfile/sendVcode/newMobile',
-    { schema: mobileQuery },
-    async (request) => {
-      if (isRegistered(request.query.mobile)) throw new ApiError(1, MOBILE_TAKEN);
-      await sendCode(request.query.mobile, 2);
-      return ok(request);
-    },
-  );
+    });
+  }
 
   app.post<{ Body: { mobile: string } }>(
     '/iot/iusProfile/findCodeSms',
@@ -233,12 +228,7 @@ export const iusProfileRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/iot/iusProfile/registerInfo', async (request) => {
     const user = currentUser(request);
-    const row = db
-      .prepare(
-        `SELECT r.id_number, r.id_card_font, r.id_card_back, r.driver_license, r.driver_license_photo, r.other_photo
-         FROM registrations r WHERE r.user_id = ?`,
-      )
-      .get(user.userId) as Record<string, string> | undefined;
+    const row = registrationOfUser.get(user.userId) as Record<string, string> | undefined;
     const info: RegisterInfo = {
       userId: user.userId,
       name: user.name,
@@ -266,12 +256,12 @@ export const iusProfileRoutes: FastifyPluginAsync = async (app) => {
         saveRegistration.run({ userId: user.userId, ...fields, now: Date.now() });
         return ok(request);
       }
-      changeMobile(db, user.userId, body);
+      changeMobile(user.userId, body);
       return ok(request);
     },
   );
 
-  function changeMobile(database: Db, userId: number, body: UpdateRegisterBody): void {
+  function changeMobile(userId: number, body: UpdateRegisterBody): void {
     const newMobile = body.mobile ?? '';
     if (!newMobile) throw new ApiError(1, '请输入手机号码');
     if (!isMobile(newMobile)) throw new ApiError(1, '手机号码不正确');
@@ -279,10 +269,10 @@ export const iusProfileRoutes: FastifyPluginAsync = async (app) => {
     // The change is made on the signed-in account; the old number only has to agree with it.
     if (body.oldmobile !== loginNameOf.get(userId)) throw new ApiError(1, '原手机号码不正确');
     if (isRegistered(newMobile)) throw new ApiError(1, MOBILE_TAKEN);
-    const codeId = checkCode(database, newMobile, 2, body.vcode);
+    const codeId = checkCode(db, newMobile, 2, body.vcode);
     try {
-      database.transaction(() => {
-        consumeCode(database, codeId);
+      db.transaction(() => {
+        consumeCode(db, codeId);
         setMobile.run(newMobile, newMobile, userId);
       })();
     } catch (error) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PNG_BYTES, login, multipart, testServer } from '../test-support';
+import { login, testServer, uploadPicture } from '../test-support';
 
 let app: FastifyInstance;
 let vehicleOwner: string;
@@ -29,12 +29,6 @@ async function get(token: string, url: string) {
 
 const list = (token: string, path: string, filters: object = {}, pageNum = 1, pageSize = 100) =>
   call(token, path, { pageNum, pageSize, filters });
-
-async function upload(): Promise<string> {
-  const body = multipart('file', 'p.png', PNG_BYTES, 'image/png');
-  const res = await app.inject({ method: 'POST', url: '/iot/SysObjectStorage/upload', ...body });
-  return res.json().value;
-}
 
 const market = { checked: 1, enabled: 1 };
 
@@ -109,7 +103,7 @@ describe('market sources', () => {
   });
 
   it('keeps a new vehicle source out of the market until review, but in the publisher’s own list', async () => {
-    const storageId = [await upload(), await upload()].join(',');
+    const storageId = [await uploadPicture(app), await uploadPicture(app)].join(',');
     const added = await call(vehicleOwner, '/iot/deviceSource/add', vehicleForm(storageId));
     expect(added.code).toBe(0);
     const id = added.value;
@@ -131,7 +125,7 @@ describe('market sources', () => {
   });
 
   it('stores a goods source with the coordinates the picker gave, none where it gave none', async () => {
-    const added = await call(cargoOwner, '/iot/goodsSource/add', goodsForm(await upload()));
+    const added = await call(cargoOwner, '/iot/goodsSource/add', goodsForm(await uploadPicture(app)));
     expect(added.code).toBe(0);
     const item = (await get(cargoOwner, `/iot/goodsSource/item?sourceInfoId=${added.value}`)).value;
     expect(item).toMatchObject({ setOutLon: 121.47, setOutLat: 31.23, destinationLon: null, useTime: '' });
@@ -148,7 +142,7 @@ describe('market sources', () => {
     ['no destination', 'goodsSource', { destinationAddress: '' }, '请输入目的地'],
     ['a coordinate that is no number', 'goodsSource', { setOutLon: 'east' }, '地点坐标不正确'],
   ])('refuses a source with %s', async (_case, group, overrides: Record<string, unknown>, message) => {
-    let storageId = await upload();
+    let storageId = await uploadPicture(app);
     if (overrides.storageId === 'six') storageId = Array(6).fill(storageId).join(',');
     else if (overrides.storageId) storageId = String(overrides.storageId);
     const form = group === 'deviceSource' ? vehicleForm : goodsForm;

@@ -1,7 +1,7 @@
 import type { GoodsSource, VehicleSource } from '../contract';
 import type { Db } from '../db';
 import { ApiError } from '../reply';
-import { FILE_ID } from '../storage';
+import { isStoredFile } from '../storage';
 
 export const MAX_PICTURES = 5;
 
@@ -25,10 +25,7 @@ export const optionalText = (title: string, maxLength = 100) =>
 export function checkPictures(db: Db, storageId: string): string[] {
   const ids = storageId.split(',');
   if (ids.length > MAX_PICTURES) throw new ApiError(400, MESSAGES.tooManyPictures);
-  const known = db.prepare('SELECT 1 FROM files WHERE file_id = ?').pluck();
-  for (const id of ids) {
-    if (!FILE_ID.test(id) || !known.get(id)) throw new ApiError(400, MESSAGES.unknownPicture);
-  }
+  if (!ids.every((id) => isStoredFile(db, id))) throw new ApiError(400, MESSAGES.unknownPicture);
   return ids;
 }
 

@@ -154,16 +154,24 @@ const whereText = (clauses: string[]) => (clauses.length ? ` WHERE ${clauses.joi
 export const marketSourceRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app;
 
+  function newestFirst<Row, Source>(
+    { pageNum, pageSize }: ListBody,
+    select: string,
+    where: { clauses: string[]; params: unknown[] },
+    toSource: (row: Row) => Source,
+  ) {
+    const sql = `${select}${whereText(where.clauses)} ORDER BY source_info_id DESC`;
+    const page = paginate<Row>({ db, sql, params: where.params }, pageNum, pageSize);
+    return { ...page, list: page.list.map(toSource) };
+  }
+
   app.post<{ Body: ListBody }>(
     '/iot/deviceSource/list',
     { schema: { body: pageQuerySchema(marketVehicleFilters) } },
     async (request) => {
-      const { pageNum, pageSize, filters } = request.body;
-      const { clauses, params } = vehicleWhere(filters);
-      clauses.unshift('checked = 1', 'enabled = 1');
-      const sql = `${VEHICLE_SELECT}${whereText(clauses)} ORDER BY source_info_id DESC`;
-      const page = paginate<VehicleSourceRow>({ db, sql, params }, pageNum, pageSize);
-      return ok(request, { ...page, list: page.list.map(toVehicleSource) });
+      const where = vehicleWhere(request.body.filters);
+      where.clauses.unshift('checked = 1', 'enabled = 1');
+      return ok(request, newestFirst(request.body, VEHICLE_SELECT, where, toVehicleSource));
     },
   );
 
@@ -171,13 +179,10 @@ export const marketSourceRoutes: FastifyPluginAsync = async (app) => {
     '/iot/deviceSource/listMine',
     { schema: { body: pageQuerySchema(vehicleFilters) } },
     async (request) => {
-      const { pageNum, pageSize, filters } = request.body;
-      const { clauses, params } = vehicleWhere(filters);
-      clauses.unshift('owner_user_id = ?');
-      params.unshift(currentUser(request).userId);
-      const sql = `${VEHICLE_SELECT}${whereText(clauses)} ORDER BY source_info_id DESC`;
-      const page = paginate<VehicleSourceRow>({ db, sql, params }, pageNum, pageSize);
-      return ok(request, { ...page, list: page.list.map(toVehicleSource) });
+      const where = vehicleWhere(request.body.filters);
+      where.clauses.unshift('owner_user_id = ?');
+      where.params.unshift(currentUser(request).userId);
+      return ok(request, newestFirst(request.body, VEHICLE_SELECT, where, toVehicleSource));
     },
   );
 
@@ -185,10 +190,8 @@ export const marketSourceRoutes: FastifyPluginAsync = async (app) => {
     '/iot/goodsSource/list',
     { schema: { body: pageQuerySchema(marketGoodsFilters) } },
     async (request) => {
-      const { pageNum, pageSize } = request.body;
-      const sql = `${GOODS_SELECT} WHERE checked = 1 AND enabled = 1 ORDER BY source_info_id DESC`;
-      const page = paginate<GoodsSourceRow>({ db, sql }, pageNum, pageSize);
-      return ok(request, { ...page, list: page.list.map(toGoodsSource) });
+      const where = { clauses: ['checked = 1', 'enabled = 1'], params: [] };
+      return ok(request, newestFirst(request.body, GOODS_SELECT, where, toGoodsSource));
     },
   );
 
@@ -196,11 +199,8 @@ export const marketSourceRoutes: FastifyPluginAsync = async (app) => {
     '/iot/goodsSource/listMine',
     { schema: { body: pageQuerySchema() } },
     async (request) => {
-      const { pageNum, pageSize } = request.body;
-      const sql = `${GOODS_SELECT} WHERE owner_user_id = ? ORDER BY source_info_id DESC`;
-      const params = [currentUser(request).userId];
-      const page = paginate<GoodsSourceRow>({ db, sql, params }, pageNum, pageSize);
-      return ok(request, { ...page, list: page.list.map(toGoodsSource) });
+      const where = { clauses: ['owner_user_id = ?'], params: [currentUser(request).userId] };
+      return ok(request, newestFirst(request.body, GOODS_SELECT, where, toGoodsSource));
     },
   );
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, ok } from '../reply';
-import { detectPicture, FILE_ID, newFileId, storedFilePath, writeStoredFile } from '../storage';
+import { detectPicture, FILE_ID, newFileId, saveStoredFile, storedFilePath } from '../storage';
 
 interface FileRow {
   mime: string;
@@ -14,9 +14,6 @@ function isFileTooLarge(error: unknown): boolean {
 
 export const storageRoutes: FastifyPluginAsync = async (app) => {
   const { db, filesDir } = app;
-  const addFile = db.prepare(
-    'INSERT INTO files (file_id, mime, size, original_name, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
   const findFile = db.prepare('SELECT mime, size FROM files WHERE file_id = ?');
 
   app.post('/iot/SysObjectStorage/upload', async (request) => {
@@ -35,8 +32,7 @@ export const storageRoutes: FastifyPluginAsync = async (app) => {
     const mime = detectPicture(bytes);
     if (!mime) throw new ApiError(415, '只能上传图片');
     const fileId = newFileId();
-    writeStoredFile(filesDir, fileId, bytes);
-    addFile.run(fileId, mime, bytes.length, originalName, Date.now());
+    saveStoredFile(db, filesDir, { fileId, bytes, mime, originalName, createdAt: Date.now() });
     return ok(request, fileId);
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PNG_BYTES, login, multipart, testServer } from '../test-support';
+import { login, testServer, uploadPicture } from '../test-support';
 
 let app: FastifyInstance;
 let driver: string;
@@ -31,12 +31,6 @@ async function item(token: string, id: number) {
 
 const list = (token: string, path: string, filters = {}) =>
   call(token, path, { pageNum: 1, pageSize: 100, filters }).then((r) => r.value.list as any[]);
-
-async function upload(): Promise<string> {
-  const body = multipart('file', 'p.png', PNG_BYTES, 'image/png');
-  const res = await app.inject({ method: 'POST', url: '/iot/SysObjectStorage/upload', ...body });
-  return res.json().value;
-}
 
 /** A waybill the platform user offers to the demo driver's fleet; its id. */
 async function offerToFleet(): Promise<number> {
@@ -97,7 +91,7 @@ describe('waybill state machine', () => {
       code: 0,
     });
 
-    const picture = await upload();
+    const picture = await uploadPicture(app);
     const record = (placeType: number) => ({
       waybillId: String(id),
       placeType,
@@ -156,7 +150,7 @@ describe('waybill state machine', () => {
     const done = (await list(driver, '/iot/waybillApp/completeList')) as any[];
     const open = done.find((w) => w.checkState !== 1);
     const locked = done.find((w) => w.checkState === 1);
-    const picture = await upload();
+    const picture = await uploadPicture(app);
     const cost = (fees: object) =>
       call(driver, '/iot/waybillApp/updateCost', { waybillId: String(open.waybillId), ...fees });
 

@@ -3,7 +3,7 @@ import { currentUser } from '../auth';
 import type { Db } from '../db';
 import { dateTimeText } from '../fleet/calendar';
 import { ApiError, ok } from '../reply';
-import { checkPlanTime } from '../waybill/checks';
+import { checkPlanTime, refuse } from '../waybill/checks';
 import { claimWaybillNo, issueWaybillNo, markWaybillNoUsed } from '../waybill/numbers';
 import { CODE, MESSAGES, STATE, isPlatformUser } from '../waybill/records';
 
@@ -73,10 +73,6 @@ interface PlatformBody extends CommonBody {
   driverIds?: number[];
   driverGroupIds?: number[];
 }
-
-const refuse = (message: string): never => {
-  throw new ApiError(CODE.invalid, message);
-};
 
 /** A positive whole id, or null for empty text, null or nothing. */
 function idOf(value: unknown, message: string): number | null {

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../auth';
 import { dateTimeText } from '../fleet/calendar';
 import { ApiError, ok } from '../reply';
-import { checkFileId, parseFee } from '../waybill/checks';
+import { checkFileId, DATE_TIME, parseFee, refuse } from '../waybill/checks';
 import { CODE, MESSAGES, STATE, findWaybill, isOpenTo, ownWaybillIn } from '../waybill/records';
 
 const waybillId = { type: 'integer', minimum: 1, title: '运单' };
@@ -106,10 +106,6 @@ interface CostBody {
   violationFeeStorage?: string;
 }
 
-const refuse = (message: string): never => {
-  throw new ApiError(CODE.invalid, message);
-};
-
 /** The driver's steps through a waybill: grab, start, records, completion and costs. */
 export const waybillAppRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app;
@@ -178,8 +174,7 @@ export const waybillAppRoutes: FastifyPluginAsync = async (app) => {
       if (body.placeType !== 0 && body.placeType !== 1) refuse('记录类型不正确');
       if (body.lonEnc === undefined || body.latEnc === undefined) refuse('位置获取失败，请重新添加！');
       if (!body.address?.trim()) refuse('位置获取失败，请重新添加！');
-      if (!body.transportTime || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(body.transportTime))
-        refuse('时间格式不正确');
+      if (!body.transportTime || !DATE_TIME.test(body.transportTime)) refuse('时间格式不正确');
       db.prepare(
         `INSERT INTO goods_transport (waybill_id, place_type, lon_enc, lat_enc, lon_base, lat_base, address,
          transport_time, transport_storage, create_time)

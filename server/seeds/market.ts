@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { addDays, dateTimeText, dayText } from '../fleet/calendar';
-import { writeStoredFile } from '../storage';
+import { saveStoredFile } from '../storage';
 import { goodsPicture, vehiclePicture } from './marketPictures';
 
 type Random = () => number;
@@ -333,17 +333,19 @@ function fileId(random: Random): string {
  * review), the technical data of the fleet and the vehicles offered for sale or rent.
  */
 export function seedMarket(db: Db, random: Random, filesDir: string, now = new Date()): void {
-  const addFile = db.prepare(
-    'INSERT INTO files (file_id, mime, size, original_name, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
   let drawn = 0;
   const store = (count: number, draw: (variant: number) => Buffer): string => {
     const ids: string[] = [];
     for (let i = 0; i < count; i++) {
       const bytes = draw(drawn++);
       const id = fileId(random);
-      writeStoredFile(filesDir, id, bytes);
-      addFile.run(id, 'image/png', bytes.length, `market-${drawn}.png`, now.getTime());
+      saveStoredFile(db, filesDir, {
+        fileId: id,
+        bytes,
+        mime: 'image/png',
+        originalName: `market-${drawn}.png`,
+        createdAt: now.getTime(),
+      });
       ids.push(id);
     }
     return ids.join(',');

@@ -1,10 +1,15 @@
 import type { Db } from '../db';
 import { ApiError } from '../reply';
-import { FILE_ID } from '../storage';
+import { isStoredFile } from '../storage';
 import { CODE } from './records';
 
 export const MAX_FEE = 99999.99;
 export const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** A refusal of what the driver or the platform filled in. */
+export const refuse = (message: string): never => {
+  throw new ApiError(CODE.invalid, message);
+};
 
 /** A fee in yuan from what the form holds: a number or its text; an emptied field counts as 0. */
 export function parseFee(value: unknown, label: string): number {
@@ -12,8 +17,8 @@ export function parseFee(value: unknown, label: string): number {
   if (value === null || value === undefined || text === '') return 0;
   const fee = Number(text);
   if (!/^\d+(\.\d{1,2})?$/.test(text) || !Number.isFinite(fee))
-    throw new ApiError(CODE.invalid, `${label}请输入不小于0、最多两位小数的金额`);
-  if (fee > MAX_FEE) throw new ApiError(CODE.invalid, `${label}不能超过${MAX_FEE}元`);
+    refuse(`${label}请输入不小于0、最多两位小数的金额`);
+  if (fee > MAX_FEE) refuse(`${label}不能超过${MAX_FEE}元`);
   return fee;
 }
 
@@ -21,15 +26,13 @@ export function parseFee(value: unknown, label: string): number {
 export function checkFileId(db: Db, value: unknown, label: string): string {
   const id = typeof value === 'string' ? value : '';
   if (id === '') return '';
-  if (!FILE_ID.test(id) || !db.prepare('SELECT 1 FROM files WHERE file_id = ?').get(id))
-    throw new ApiError(CODE.invalid, `${label}图片不存在，请重新上传`);
+  if (!isStoredFile(db, id)) refuse(`${label}图片不存在，请重新上传`);
   return id;
 }
 
 /** A plan time as the date-time picker writes it, and a real moment. */
 export function checkPlanTime(value: string): string {
   const date = new Date(value.replace(' ', 'T'));
-  if (!DATE_TIME.test(value) || Number.isNaN(date.getTime()))
-    throw new ApiError(CODE.invalid, '预约提货时间格式不正确');
+  if (!DATE_TIME.test(value) || Number.isNaN(date.getTime())) refuse('预约提货时间格式不正确');
   return value;
 }

@@ -1,22 +1,13 @@
+import { parseUrl } from '@runtime/host/routes';
+
 /**
  * The query of the picker page: the address decoded twice (hosts pass the texts unencoded and
- * the web view encodes them once more), the part after "?" split into keys and values.
+ * the web view encodes them once more), the part after "?" split as page queries are.
  */
 export function readQuery(href: string): Record<string, string> {
   const text = decodeTwice(href);
   const at = text.indexOf('?');
-  const query: Record<string, string> = {};
-  if (at < 0) return query;
-  for (const pair of text
-    .slice(at + 1)
-    .split('#')[0]
-    .split('&')) {
-    if (!pair) continue;
-    const eq = pair.indexOf('=');
-    const key = eq < 0 ? pair : pair.slice(0, eq);
-    query[key] = eq < 0 ? '' : pair.slice(eq + 1);
-  }
-  return query;
+  return at < 0 ? {} : parseUrl(`?${text.slice(at + 1).split('#')[0]}`).query;
 }
 
 // A "%" that is part of the address itself cannot be decoded again; it is kept as it stands.
