@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { UserInfo, UserType } from './contract';
+import type { UserInfo, UserType } from '@contract';
 import type { Db } from './db';
 import { envelope } from './reply';
 
@@ -88,6 +88,9 @@ export function findSessionUser(db: Db, token: string, now = Date.now()): Sessio
 export function pruneSessions(db: Db, now = Date.now()): void {
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
 }
+
+/** Users of the platform (types 0 to 2), as opposed to owners, drivers and repair staff. */
+export const isPlatformUser = (user: SessionUser) => user.userType <= 2;
 
 export function needsToken(path: string): boolean {
   return GUARDED_PREFIXES.some((prefix) => path.startsWith(prefix)) && !PUBLIC_PATHS.has(path);

@@ -1,4 +1,4 @@
-import type { PageResult } from './contract';
+import type { PageResult } from '@contract';
 import type { Db } from './db';
 
 export const MAX_PAGE_SIZE = 100;

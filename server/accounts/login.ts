@@ -1,0 +1,87 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { createSession, currentUser, pruneSessions, TOKEN_HEADER } from '../auth';
+import type { LoginBody } from '@contract';
+import { hashPassword, verifyAgainstDummy, verifyPassword } from './passwords';
+import { ApiError, ok } from '../reply';
+import { PASSWORDS_DIFFER, passwordRefusal } from './profile';
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['loginName', 'password'],
+    properties: {
+      loginName: { type: 'string', minLength: 1, maxLength: 64, title: '用户名' },
+      password: { type: 'string', minLength: 1, maxLength: 128, title: '密码' },
+    },
+  },
+} as const;
+
+const passwordSchema = {
+  body: {
+    type: 'object',
+    required: ['phone', 'oldPassword', 'newPassword', 'confirmPassword'],
+    properties: {
+      phone: { type: 'string', minLength: 1, maxLength: 64, title: '手机号' },
+      oldPassword: { type: 'string', minLength: 1, maxLength: 128, title: '旧密码' },
+      newPassword: { type: 'string', minLength: 1, maxLength: 128, title: '新密码' },
+      confirmPassword: { type: 'string', minLength: 1, maxLength: 128, title: '确认密码' },
+    },
+  },
+} as const;
+
+interface AccountRow {
+  login_name: string;
+  password_hash: string;
+  salt: string;
+}
+
+interface PasswordBody {
+  phone: string;
+  oldPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+/** Sign-in, the signed-in user's profile and the change of password. */
+export const loginRoutes: FastifyPluginAsync = async (app) => {
+  const { db, settings } = app;
+  const findLogin = db.prepare('SELECT user_id, password_hash, salt FROM users WHERE login_name = ?');
+  const findAccount = db.prepare('SELECT login_name, password_hash, salt FROM users WHERE user_id = ?');
+  const setPassword = db.prepare('UPDATE users SET password_hash = ?, salt = ? WHERE user_id = ?');
+
+  app.post<{ Body: LoginBody }>('/ius/auth/appLogin', { schema: loginSchema }, async (request, reply) => {
+    const { loginName, password } = request.body;
+    const row = findLogin.get(loginName) as
+      { user_id: number; password_hash: string; salt: string } | undefined;
+    const valid = row
+      ? await verifyPassword(password, { hash: row.password_hash, salt: row.salt })
+      : await verifyAgainstDummy(password);
+    // One message for both an unknown name and a wrong password.
+    if (!row || !valid) throw new ApiError(1, '用户名或密码错误');
+    pruneSessions(db);
+    const token = createSession(db, row.user_id, settings.tokenTtlHours);
+    reply.header(TOKEN_HEADER, token).header('access-control-expose-headers', TOKEN_HEADER);
+    return ok(request);
+  });
+
+  app.get('/ius/profile/getLogin', async (request) => {
+    const { tokenHash: _tokenHash, ...user } = currentUser(request);
+    return ok(request, user);
+  });
+
+  // The change is made on the signed-in account; the number only has to agree with it.
+  app.post<{ Body: PasswordBody }>('/ius/auth/password', { schema: passwordSchema }, async (request) => {
+    const { userId } = currentUser(request);
+    const body = request.body;
+    const row = findAccount.get(userId) as AccountRow;
+    if (body.phone !== row.login_name) throw new ApiError(1, '手机号码不正确');
+    passwordRefusal(body.newPassword, '新密码');
+    if (body.newPassword !== body.confirmPassword) throw new ApiError(1, PASSWORDS_DIFFER);
+    if (!(await verifyPassword(body.oldPassword, { hash: row.password_hash, salt: row.salt }))) {
+      throw new ApiError(1, '旧密码错误');
+    }
+    const { hash, salt } = await hashPassword(body.newPassword);
+    setPassword.run(hash, salt, userId);
+    return ok(request);
+  });
+};
