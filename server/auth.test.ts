@@ -56,4 +56,20 @@ describe('token check', () => {
     });
     expect(read.statusCode).toBe(200);
   });
+
+  it('lets a route through that says it is public and refuses the unknown under the guarded paths', async () => {
+    const own = testServer();
+    own.get('/iot/test/open', { config: { public: true } }, async () => ({ code: 0 }));
+    own.get('/iot/test/closed', async () => ({ code: 0 }));
+    try {
+      expect((await own.inject({ url: '/iot/test/open' })).json()).toEqual({ code: 0 });
+      for (const url of ['/iot/test/closed', '/iot/test/none', '/pay/none', '/ius/none']) {
+        const res = await own.inject({ url });
+        expect(res.statusCode).toBe(401);
+        expect(res.json()).toMatchObject({ code: 401, message: EXPIRED.message });
+      }
+    } finally {
+      await own.close();
+    }
+  });
 });

@@ -110,6 +110,7 @@ describe('registration', () => {
   it.each([
     ['an invalid number', { mobile: '12345678901' }, '手机号码格式不正确'],
     ['a missing name', { name: '' }, '请输入姓名'],
+    ['a blank name', { name: '   ' }, '请输入姓名'],
     ['a short password', { password: 'ab1', confirmpassword: 'ab1' }, '密码长度不能少于6位'],
     ['a password of digits', { password: '123456', confirmpassword: '123456' }, '密码必须包含字母和数字'],
     ['a mismatched confirmation', { confirmpassword: 'abc124' }, '确认密码输入不一致!'],

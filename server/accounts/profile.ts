@@ -1,36 +1,19 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { checkPassword1, isMobile, type RegisterInfo, type RegistrationForm } from '@contract';
 import { currentUser } from '../auth';
-import {
-  checkPassword1,
-  isMobile,
-  MOBILE_PATTERN,
-  type RegisterInfo,
-  type RegistrationForm,
-} from '@contract';
-import { hashPassword } from './passwords';
 import { ApiError, ok } from '../reply';
+import { choice, fileId, mobile, requiredText, text } from '../schema';
 import type { CodePurpose } from '../sms';
-import { checkCode, consumeCode, issueCode, withdrawCode } from './smsCodes';
 import { isStoredFile } from '../storage/files';
+import { hashPassword } from './passwords';
+import { checkCode, consumeCode, issueCode, withdrawCode } from './smsCodes';
 
 export const MOBILE_TAKEN = '手机号码已存在';
 export const MOBILE_UNKNOWN = '该手机号码未注册';
 export const PASSWORDS_DIFFER = '确认密码输入不一致!';
 
-const mobile = {
-  type: 'string',
-  maxLength: 11,
-  minLength: 1,
-  pattern: MOBILE_PATTERN.source,
-  title: '手机号码',
-};
-const text = (title: string, maxLength = 64) => ({ type: 'string', maxLength, title });
-const required = (title: string, maxLength = 64) => ({ type: 'string', minLength: 1, maxLength, title });
-const fileId = (title: string) => ({ type: 'string', maxLength: 32, pattern: '^([0-9a-f]{32})?$', title });
-
-const mobileQuery = {
-  querystring: { type: 'object', required: ['mobile'], properties: { mobile } },
-} as const;
+const mobileQuery = { querystring: Type.Object({ mobile: mobile() }) };
 
 const registrationFields = {
   idNumber: text('身份证号', 32),
@@ -42,67 +25,47 @@ const registrationFields = {
 };
 
 const registerSchema = {
-  body: {
-    type: 'object',
-    required: ['mobile', 'vcode', 'name', 'password', 'confirmpassword', 'userType'],
-    properties: {
-      mobile,
-      vcode: required('验证码', 16),
-      name: required('姓名', 32),
-      password: required('密码', 128),
-      confirmpassword: required('确认密码', 128),
-      // Only owners register themselves; the other user types are made by the platform.
-      userType: { type: 'string', enum: ['3', '4'], title: '用户类型' },
-      ...registrationFields,
-    },
-  },
-} as const;
+  body: Type.Object({
+    mobile: mobile(),
+    vcode: requiredText('验证码', 16),
+    name: requiredText('姓名', 32),
+    password: requiredText('密码', 128),
+    confirmpassword: requiredText('确认密码', 128),
+    // Only owners register themselves; the other user types are made by the platform.
+    userType: choice('用户类型', ['3', '4']),
+    ...registrationFields,
+  }),
+};
 
 // One body for both kinds of change; which fields count depends on updateType.
 const updateRegisterSchema = {
-  body: {
-    type: 'object',
-    required: ['updateType'],
-    properties: {
-      updateType: { type: 'string', enum: ['0', '1'], title: '修改类型' },
-      oldmobile: text('原手机号码', 11),
-      mobile: text('手机号码', 11),
-      vcode: text('验证码', 16),
-      ...registrationFields,
-    },
-  },
-} as const;
+  body: Type.Object({
+    updateType: choice('修改类型', ['0', '1']),
+    oldmobile: text('原手机号码', 11),
+    mobile: text('手机号码', 11),
+    vcode: text('验证码', 16),
+    ...registrationFields,
+  }),
+};
 
 const findPasswordSchema = {
-  body: {
-    type: 'object',
-    required: ['mobile', 'verCode', 'password'],
-    properties: {
-      mobile,
-      verCode: required('短信验证码', 16),
-      password: required('新密码', 128),
-      confirmPassword: text('确认密码', 128),
-    },
-  },
-} as const;
+  body: Type.Object({
+    mobile: mobile(),
+    verCode: requiredText('短信验证码', 16),
+    password: requiredText('新密码', 128),
+    confirmPassword: text('确认密码', 128),
+  }),
+};
 
 type RegistrationFields = Pick<
   RegistrationForm,
   'idNumber' | 'idCardFont' | 'idCardBack' | 'driverLicense' | 'driverLicensePhoto' | 'otherPhoto'
 >;
 
-interface UpdateRegisterBody extends Partial<RegistrationFields> {
-  updateType: '0' | '1';
-  oldmobile?: string;
-  mobile?: string;
-  vcode?: string;
-}
-
-interface FindPasswordBody {
+interface MobileChange {
+  oldmobile: string;
   mobile: string;
-  verCode: string;
-  password: string;
-  confirmPassword?: string;
+  vcode: string;
 }
 
 /** The server's own statement of the password rule, in words that stand alone. */
@@ -115,19 +78,13 @@ export function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-function registrationOf(body: Partial<RegistrationFields>): RegistrationFields {
-  return {
-    idNumber: body.idNumber ?? '',
-    idCardFont: body.idCardFont ?? '',
-    idCardBack: body.idCardBack ?? '',
-    driverLicense: body.driverLicense ?? '',
-    driverLicensePhoto: body.driverLicensePhoto ?? '',
-    otherPhoto: body.otherPhoto ?? '',
-  };
+function registrationOf(body: RegistrationFields): RegistrationFields {
+  const { idNumber, idCardFont, idCardBack, driverLicense, driverLicensePhoto, otherPhoto } = body;
+  return { idNumber, idCardFont, idCardBack, driverLicense, driverLicensePhoto, otherPhoto };
 }
 
 /** Registration, the forgotten password, the registration record and the change of number. */
-export const profileRoutes: FastifyPluginAsync = async (app) => {
+export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
   const findByMobile = db.prepare('SELECT user_id FROM users WHERE login_name = ? OR mobile = ?');
   const addUser = db.prepare(
@@ -169,27 +126,28 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     }
   }
 
-  app.get<{ Querystring: { mobile: string } }>(
-    '/iot/iusProfile/checkMobile',
-    { schema: mobileQuery },
-    async (request) => ok(request, !isRegistered(request.query.mobile)),
+  // Registration and the forgotten password happen before there is a session.
+  const beforeSignIn = { public: true };
+
+  app.get('/iot/iusProfile/checkMobile', { schema: mobileQuery, config: beforeSignIn }, async (request) =>
+    ok(request, !isRegistered(request.query.mobile)),
   );
 
   // Codes for a number nobody has yet: registration, and the change to a new number.
-  for (const [path, purpose] of [
-    ['/iot/iusProfile/sendVcode', 1],
-    ['/iot/iusProfile/sendVcode/newMobile', 2],
+  for (const [path, purpose, config] of [
+    ['/iot/iusProfile/sendVcode', 1, beforeSignIn],
+    ['/iot/iusProfile/sendVcode/newMobile', 2, { public: false }],
   ] as const) {
-    app.get<{ Querystring: { mobile: string } }>(path, { schema: mobileQuery }, async (request) => {
+    app.get(path, { schema: mobileQuery, config }, async (request) => {
       if (isRegistered(request.query.mobile)) throw new ApiError(1, MOBILE_TAKEN);
       await sendCode(request.query.mobile, purpose);
       return ok(request);
     });
   }
 
-  app.post<{ Body: { mobile: string } }>(
+  app.post(
     '/iot/iusProfile/findCodeSms',
-    { schema: { body: { type: 'object', required: ['mobile'], properties: { mobile } } } },
+    { schema: { body: Type.Object({ mobile: mobile() }) }, config: beforeSignIn },
     async (request) => {
       if (!isRegistered(request.body.mobile)) throw new ApiError(1, MOBILE_UNKNOWN);
       await sendCode(request.body.mobile, 0);
@@ -197,39 +155,35 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: RegistrationForm }>(
-    '/iot/iusProfile/register',
-    { schema: registerSchema },
-    async (request) => {
-      const body = request.body;
-      passwordRefusal(body.password);
-      if (body.password !== body.confirmpassword) throw new ApiError(1, PASSWORDS_DIFFER);
-      if (isRegistered(body.mobile)) throw new ApiError(1, MOBILE_TAKEN);
-      const fields = registrationOf(body);
-      requirePictures(fields);
-      // The code is tried last, so that a form error costs none of its tries.
-      const codeId = checkCode(db, body.mobile, 1, body.vcode);
-      const { hash, salt } = await hashPassword(body.password);
-      try {
-        db.transaction(() => {
-          consumeCode(db, codeId);
-          const { lastInsertRowid } = addUser.run(
-            body.mobile,
-            hash,
-            salt,
-            Number(body.userType),
-            body.name,
-            body.mobile,
-          );
-          saveRegistration.run({ userId: Number(lastInsertRowid), ...fields, now: Date.now() });
-        })();
-      } catch (error) {
-        if (isUniqueViolation(error)) throw new ApiError(1, MOBILE_TAKEN);
-        throw error;
-      }
-      return ok(request);
-    },
-  );
+  app.post('/iot/iusProfile/register', { schema: registerSchema, config: beforeSignIn }, async (request) => {
+    const body: RegistrationForm = request.body;
+    passwordRefusal(body.password);
+    if (body.password !== body.confirmpassword) throw new ApiError(1, PASSWORDS_DIFFER);
+    if (isRegistered(body.mobile)) throw new ApiError(1, MOBILE_TAKEN);
+    const fields = registrationOf(body);
+    requirePictures(fields);
+    // The code is tried last, so that a form error costs none of its tries.
+    const codeId = checkCode(db, body.mobile, 1, body.vcode);
+    const { hash, salt } = await hashPassword(body.password);
+    try {
+      db.transaction(() => {
+        consumeCode(db, codeId);
+        const { lastInsertRowid } = addUser.run(
+          body.mobile,
+          hash,
+          salt,
+          Number(body.userType),
+          body.name,
+          body.mobile,
+        );
+        saveRegistration.run({ userId: Number(lastInsertRowid), ...fields, now: Date.now() });
+      })();
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new ApiError(1, MOBILE_TAKEN);
+      throw error;
+    }
+    return ok(request);
+  });
 
   app.get('/iot/iusProfile/registerInfo', async (request) => {
     const user = currentUser(request);
@@ -249,25 +203,21 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     return ok(request, info);
   });
 
-  app.post<{ Body: UpdateRegisterBody }>(
-    '/iot/iusProfile/updateRegister',
-    { schema: updateRegisterSchema },
-    async (request) => {
-      const user = currentUser(request);
-      const body = request.body;
-      if (body.updateType === '1') {
-        const fields = registrationOf(body);
-        requirePictures(fields);
-        saveRegistration.run({ userId: user.userId, ...fields, now: Date.now() });
-        return ok(request);
-      }
-      changeMobile(user.userId, body);
+  app.post('/iot/iusProfile/updateRegister', { schema: updateRegisterSchema }, async (request) => {
+    const user = currentUser(request);
+    const body = request.body;
+    if (body.updateType === '1') {
+      const fields = registrationOf(body);
+      requirePictures(fields);
+      saveRegistration.run({ userId: user.userId, ...fields, now: Date.now() });
       return ok(request);
-    },
-  );
+    }
+    changeMobile(user.userId, body);
+    return ok(request);
+  });
 
-  function changeMobile(userId: number, body: UpdateRegisterBody): void {
-    const newMobile = body.mobile ?? '';
+  function changeMobile(userId: number, body: MobileChange): void {
+    const newMobile = body.mobile;
     if (!newMobile) throw new ApiError(1, '请输入手机号码');
     if (!isMobile(newMobile)) throw new ApiError(1, '手机号码不正确');
     if (!body.vcode) throw new ApiError(1, '请输入短信验证码');
@@ -286,13 +236,13 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     }
   }
 
-  app.post<{ Body: FindPasswordBody }>(
+  app.post(
     '/iot/iusProfile/findPassword',
-    { schema: findPasswordSchema },
+    { schema: findPasswordSchema, config: beforeSignIn },
     async (request) => {
       const body = request.body;
       passwordRefusal(body.password, '新密码');
-      if (body.password !== (body.confirmPassword ?? '')) throw new ApiError(1, PASSWORDS_DIFFER);
+      if (body.password !== body.confirmPassword) throw new ApiError(1, PASSWORDS_DIFFER);
       const row = findByMobile.get(body.mobile, body.mobile) as { user_id: number } | undefined;
       if (!row) throw new ApiError(1, MOBILE_UNKNOWN);
       const codeId = checkCode(db, body.mobile, 0, body.verCode);

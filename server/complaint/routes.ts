@@ -1,34 +1,21 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { currentUser } from '../auth';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { ComplaintBody } from '@contract';
+import { currentUser } from '../auth';
 import { dateTimeText } from '../calendar';
-import { ApiError, ok } from '../reply';
+import { ok } from '../reply';
+import { requiredText } from '../schema';
 
-const MAX_LENGTH = 1000;
+// The form sends what was typed, and it is kept as typed; a blank complaint is refused.
+const addSchema = { body: Type.Object({ complaintContent: requiredText('投诉建议内容', 1000) }) };
 
-const addSchema = {
-  body: {
-    type: 'object',
-    required: ['complaintContent'],
-    properties: {
-      complaintContent: { type: 'string', maxLength: MAX_LENGTH, title: '投诉建议内容' },
-    },
-  },
-} as const;
-
-export const complaintRoutes: FastifyPluginAsync = async (app) => {
+export const complaintRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const add = app.db.prepare(
     'INSERT INTO complaint_suggestion (user_id, complaint_content, create_time) VALUES (?, ?, ?)',
   );
-  app.post<{ Body: ComplaintBody }>(
-    '/iot/complaintSuggestion/add',
-    { schema: addSchema },
-    async (request) => {
-      const text = request.body.complaintContent;
-      // The form sends what was typed; a blank complaint says nothing, so it is not kept.
-      if (text.trim() === '') throw new ApiError(400, '请输入投诉建议内容');
-      add.run(currentUser(request).userId, text, dateTimeText(new Date()));
-      return ok(request);
-    },
-  );
+  app.post('/iot/complaintSuggestion/add', { schema: addSchema }, async (request) => {
+    const { complaintContent }: ComplaintBody = request.body;
+    add.run(currentUser(request).userId, complaintContent, dateTimeText(new Date()));
+    return ok(request);
+  });
 };

@@ -1,6 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { DictionaryEntry, DictionaryPayload } from '@contract';
 import { ok } from '../reply';
+import { requiredText } from '../schema';
 
 interface EntryRow {
   code: string;
@@ -8,7 +10,8 @@ interface EntryRow {
   value: string;
 }
 
-export const dictionaryRoutes: FastifyPluginAsync = async (app) => {
+/** The code lists, all at once for the app's store, or one by its code. */
+export const dictionaryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const allEntries = app.db.prepare(
     `SELECT d.code, e.entry_key AS key, e.entry_value AS value
        FROM dictionary d JOIN dictionary_entry e ON e.dictionary_code = d.code
@@ -20,7 +23,7 @@ export const dictionaryRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     '/iot/sysDic/getAllDictionary',
-    { schema: { body: { type: ['object', 'null'] } } },
+    { schema: { body: Type.Unsafe<object | null>({ type: ['object', 'null'] }) } },
     async (request) => {
       const payload: DictionaryPayload = { valueList: {}, valueMap: {} };
       for (const { code, key, value } of allEntries.all() as EntryRow[]) {
@@ -31,17 +34,9 @@ export const dictionaryRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { dictionaryCode: string } }>(
+  app.get(
     '/iot/sysDic/getValueByCode',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['dictionaryCode'],
-          properties: { dictionaryCode: { type: 'string', minLength: 1, maxLength: 64, title: '字典编码' } },
-        },
-      },
-    },
+    { schema: { querystring: Type.Object({ dictionaryCode: requiredText('字典编码', 64) }) } },
     async (request) => ok(request, entriesOf.all(request.query.dictionaryCode) as DictionaryEntry[]),
   );
 };

@@ -1,5 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { choice } from '../schema';
 import { drivingMetres, Gazetteer } from './gazetteer';
 
 // The stand-in map web service. Its replies keep the shape of a public map web service: HTTP 200
@@ -7,47 +10,37 @@ import { drivingMetres, Gazetteer } from './gazetteer';
 
 const POINT = '^-?\\d{1,3}(\\.\\d+)?,-?\\d{1,2}(\\.\\d+)?$';
 
-const keyOnly = { key: { type: 'string', title: 'key' } } as const;
+const key = Type.Optional(Type.String({ title: 'key' }));
+const point = (title: string) => Type.String({ pattern: POINT, title });
+const extensions = Type.Optional(choice('extensions', ['base', 'all']));
 
 const regeoSchema = {
-  querystring: {
-    type: 'object',
-    required: ['location'],
-    properties: {
-      ...keyOnly,
-      location: { type: 'string', pattern: POINT, title: 'location' },
-      radius: { type: 'integer', minimum: 0, maximum: 3000, title: 'radius' },
-      extensions: { type: 'string', enum: ['base', 'all'], title: 'extensions' },
-    },
-  },
-} as const;
+  querystring: Type.Object({
+    key,
+    location: point('location'),
+    radius: Type.Optional(Type.Integer({ minimum: 0, maximum: 3000, title: 'radius' })),
+    extensions,
+  }),
+};
 
 const placeSchema = {
-  querystring: {
-    type: 'object',
-    required: ['keywords'],
-    properties: {
-      ...keyOnly,
-      keywords: { type: 'string', minLength: 1, maxLength: 100, title: 'keywords' },
-      city: { type: 'string', maxLength: 50, title: 'city' },
-      offset: { type: 'integer', minimum: 1, maximum: 50, title: 'offset' },
-      page: { type: 'integer', minimum: 1, maximum: 100, title: 'page' },
-    },
-  },
-} as const;
+  querystring: Type.Object({
+    key,
+    keywords: Type.String({ minLength: 1, maxLength: 100, title: 'keywords' }),
+    city: Type.Optional(Type.String({ maxLength: 50, title: 'city' })),
+    offset: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, title: 'offset' })),
+    page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, title: 'page' })),
+  }),
+};
 
 const drivingSchema = {
-  querystring: {
-    type: 'object',
-    required: ['origin', 'destination'],
-    properties: {
-      ...keyOnly,
-      origin: { type: 'string', pattern: POINT, title: 'origin' },
-      destination: { type: 'string', pattern: POINT, title: 'destination' },
-      extensions: { type: 'string', enum: ['base', 'all'], title: 'extensions' },
-    },
-  },
-} as const;
+  querystring: Type.Object({
+    key,
+    origin: point('origin'),
+    destination: point('destination'),
+    extensions,
+  }),
+};
 
 const refusals = {
   key: { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' },
@@ -63,12 +56,12 @@ function sameKey(given: unknown, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function point(text: string): [number, number] {
+function lngLat(text: string): [number, number] {
   const [lng, lat] = text.split(',').map(Number);
   return [lng, lat];
 }
 
-export const mapServiceRoutes: FastifyPluginAsync = async (app) => {
+export const mapServiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   let gazetteer: Promise<Gazetteer> | undefined;
   const places = () => (gazetteer ??= Gazetteer.load());
 
@@ -80,79 +73,67 @@ export const mapServiceRoutes: FastifyPluginAsync = async (app) => {
     return undefined;
   };
 
-  app.get<{ Querystring: { key?: string; location: string } }>(
-    '/v3/geocode/regeo',
-    { schema: regeoSchema, attachValidation: true },
-    async (request) => {
-      const refused = refusal(request);
-      if (refused) return refused;
-      const [lng, lat] = point(request.query.location);
-      const parts = (await places()).address(lng, lat);
-      // Outside the district data (abroad, at sea) there is nothing to name.
-      if (!parts) return { ...done };
-      return {
-        ...done,
-        regeocode: {
-          formatted_address: parts.formatted,
-          addressComponent: {
-            country: '中国',
-            province: parts.province,
-            city: parts.city,
-            district: parts.district,
-            adcode: parts.adcode,
-          },
+  app.get('/v3/geocode/regeo', { schema: regeoSchema, attachValidation: true }, async (request) => {
+    const refused = refusal(request);
+    if (refused) return refused;
+    const [lng, lat] = lngLat(request.query.location);
+    const parts = (await places()).address(lng, lat);
+    // Outside the district data (abroad, at sea) there is nothing to name.
+    if (!parts) return { ...done };
+    return {
+      ...done,
+      regeocode: {
+        formatted_address: parts.formatted,
+        addressComponent: {
+          country: '中国',
+          province: parts.province,
+          city: parts.city,
+          district: parts.district,
+          adcode: parts.adcode,
         },
-      };
-    },
-  );
+      },
+    };
+  });
 
-  app.get<{ Querystring: { key?: string; keywords: string; city?: string; offset?: number; page?: number } }>(
-    '/v3/place/text',
-    { schema: placeSchema, attachValidation: true },
-    async (request) => {
-      const refused = refusal(request);
-      if (refused) return refused;
-      const { keywords, city, offset = 20, page = 1 } = request.query;
-      const gazetteer = await places();
-      let found = gazetteer.search(keywords, 500);
-      if (city) found = found.filter((p) => p.chain.some((name) => name.startsWith(city)));
-      const rows = found.slice((page - 1) * offset, page * offset);
-      return {
-        ...done,
-        count: String(found.length),
-        pois: rows.map((p) => ({
-          id: p.id,
-          name: p.name,
-          type: '地名地址信息;行政地名',
-          address: p.chain.slice(0, -1).join('') || p.name,
-          location: `${p.lng.toFixed(6)},${p.lat.toFixed(6)}`,
-          pname: p.chain[0],
-          cityname: p.chain[1] ?? '',
-          adname: p.chain[2] ?? '',
-          adcode: p.id,
-        })),
-      };
-    },
-  );
+  app.get('/v3/place/text', { schema: placeSchema, attachValidation: true }, async (request) => {
+    const refused = refusal(request);
+    if (refused) return refused;
+    const { keywords, city, offset = 20, page = 1 } = request.query;
+    const gazetteer = await places();
+    let found = gazetteer.search(keywords, 500);
+    if (city) found = found.filter((p) => p.chain.some((name) => name.startsWith(city)));
+    const rows = found.slice((page - 1) * offset, page * offset);
+    return {
+      ...done,
+      count: String(found.length),
+      pois: rows.map((p) => ({
+        id: p.id,
+        name: p.name,
+        type: '地名地址信息;行政地名',
+        address: p.chain.slice(0, -1).join('') || p.name,
+        location: `${p.lng.toFixed(6)},${p.lat.toFixed(6)}`,
+        pname: p.chain[0],
+        cityname: p.chain[1] ?? '',
+        adname: p.chain[2] ?? '',
+        adcode: p.id,
+      })),
+    };
+  });
 
-  app.get<{ Querystring: { key?: string; origin: string; destination: string } }>(
-    '/v3/direction/driving',
-    { schema: drivingSchema, attachValidation: true },
-    async (request) => {
-      const refused = refusal(request);
-      if (refused) return refused;
-      const { origin, destination } = request.query;
-      const metres = drivingMetres(point(origin), point(destination));
-      return {
-        ...done,
-        count: '1',
-        route: {
-          origin,
-          destination,
-          // About 50 km/h on average.
-          paths: [{ distance: String(metres), duration: String(Math.round(metres / 13.9)) }],
-        },
-      };
-    },
-  );
+  app.get('/v3/direction/driving', { schema: drivingSchema, attachValidation: true }, async (request) => {
+    const refused = refusal(request);
+    if (refused) return refused;
+    const { origin, destination } = request.query;
+    const metres = drivingMetres(lngLat(origin), lngLat(destination));
+    return {
+      ...done,
+      count: '1',
+      route: {
+        origin,
+        destination,
+        // About 50 km/h on average.
+        paths: [{ distance: String(metres), duration: String(Math.round(metres / 13.9)) }],
+      },
+    };
+  });
 };

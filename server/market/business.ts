@@ -1,43 +1,28 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import type { AppointmentBody, DeviceInfo, VehicleBusiness } from '@contract';
 import { currentUser, isPlatformUser } from '../auth';
-import { MOBILE_PATTERN, type AppointmentBody, type DeviceInfo, type VehicleBusiness } from '@contract';
 import { dateTimeText } from '../calendar';
-import { paginate, pageQuerySchema } from '../paging';
+import { paginate } from '../paging';
 import { ApiError, ok } from '../reply';
-import { requiredText } from './records';
+import { choice, id, mobile, pageQuery, requiredText } from '../schema';
 
 export const BUSINESS_MESSAGES = {
   offerNotFound: '车辆信息不存在',
   deviceNotFound: '车辆不存在',
 } as const;
 
-const listSchema = {
-  body: pageQuerySchema({
-    type: 'object',
-    required: ['businessType'],
-    properties: { businessType: { type: 'integer', enum: [0, 1], title: '业务类型' } },
-  }),
-} as const;
+const listSchema = { body: pageQuery({ businessType: choice('业务类型', [0, 1]) }) };
 
 const appointSchema = {
-  body: {
-    type: 'object',
-    required: ['businessId', 'relatePerson', 'relateTelephone'],
-    properties: {
-      businessId: { type: 'integer', minimum: 1, title: '车辆信息' },
-      relatePerson: requiredText('姓名', 30),
-      relateTelephone: { type: 'string', pattern: MOBILE_PATTERN.source, title: '手机号码' },
-    },
-  },
-} as const;
+  body: Type.Object({
+    businessId: id('车辆信息'),
+    relatePerson: requiredText('姓名', 30),
+    relateTelephone: mobile(),
+  }),
+};
 
-const itemSchema = {
-  querystring: {
-    type: 'object',
-    required: ['deviceId'],
-    properties: { deviceId: { type: 'integer', minimum: 1, title: '车辆' } },
-  },
-} as const;
+const itemSchema = { querystring: Type.Object({ deviceId: id('车辆') }) };
 
 interface BusinessRow {
   business_id: number;
@@ -102,74 +87,62 @@ function toDeviceInfo(r: DeviceRow): DeviceInfo {
 }
 
 /** Vehicles offered for sale or rent, their appointments, and a vehicle's master data. */
-export const marketBusinessRoutes: FastifyPluginAsync = async (app) => {
+export const marketBusinessRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
-  app.post<{ Body: { pageNum: number; pageSize: number; filters: { businessType: number } } }>(
-    '/iot/deviceBusiness/appList',
-    { schema: listSchema },
-    async (request) => {
-      const { pageNum, pageSize, filters } = request.body;
-      const sql = `SELECT b.business_id, b.device_id, b.business_type, b.price_description,
+  app.post('/iot/deviceBusiness/appList', { schema: listSchema }, async (request) => {
+    const { pageNum, pageSize, filters } = request.body;
+    const sql = `SELECT b.business_id, b.device_id, b.business_type, b.price_description,
           d.photo_storage_id, d.device_brand_name, d.device_model_name, d.power_type, s.device_power
         FROM device_business b JOIN device_info d ON d.device_id = b.device_id
         LEFT JOIN device_spec s ON s.device_id = b.device_id
         WHERE b.business_type = ? ORDER BY b.business_id`;
-      const page = paginate<BusinessRow>({ db, sql, params: [filters.businessType] }, pageNum, pageSize);
-      return ok(request, {
-        ...page,
-        list: page.list.map<VehicleBusiness>((r) => ({
-          businessId: r.business_id,
-          deviceId: r.device_id,
-          businessType: r.business_type,
-          priceDescription: r.price_description,
-          photoStorageId: r.photo_storage_id,
-          deviceBrandName: r.device_brand_name,
-          deviceModelName: r.device_model_name,
-          powerType: r.power_type,
-          devicePower: r.device_power,
-        })),
-      });
-    },
-  );
+    const page = paginate<BusinessRow>({ db, sql, params: [filters.businessType] }, pageNum, pageSize);
+    return ok(request, {
+      ...page,
+      list: page.list.map<VehicleBusiness>((r) => ({
+        businessId: r.business_id,
+        deviceId: r.device_id,
+        businessType: r.business_type,
+        priceDescription: r.price_description,
+        photoStorageId: r.photo_storage_id,
+        deviceBrandName: r.device_brand_name,
+        deviceModelName: r.device_model_name,
+        powerType: r.power_type,
+        devicePower: r.device_power,
+      })),
+    });
+  });
 
   const addAppointment = db.prepare(`INSERT INTO device_appointment
     (business_id, user_id, relate_person, relate_telephone, create_time) VALUES (?, ?, ?, ?, ?)`);
 
-  app.post<{ Body: AppointmentBody }>(
-    '/iot/deviceBusiness/appoint',
-    { schema: appointSchema },
-    async (request) => {
-      const { businessId, relatePerson, relateTelephone } = request.body;
-      const offer = db.prepare('SELECT 1 FROM device_business WHERE business_id = ?').pluck().get(businessId);
-      if (!offer) throw new ApiError(404, BUSINESS_MESSAGES.offerNotFound);
-      const id = addAppointment.run(
-        businessId,
-        currentUser(request).userId,
-        relatePerson.trim(),
-        relateTelephone,
-        dateTimeText(new Date()),
-      ).lastInsertRowid;
-      return ok(request, Number(id));
-    },
-  );
+  app.post('/iot/deviceBusiness/appoint', { schema: appointSchema }, async (request) => {
+    const { businessId, relatePerson, relateTelephone }: AppointmentBody = request.body;
+    const offer = db.prepare('SELECT 1 FROM device_business WHERE business_id = ?').pluck().get(businessId);
+    if (!offer) throw new ApiError(404, BUSINESS_MESSAGES.offerNotFound);
+    const id = addAppointment.run(
+      businessId,
+      currentUser(request).userId,
+      relatePerson.trim(),
+      relateTelephone,
+      dateTimeText(new Date()),
+    ).lastInsertRowid;
+    return ok(request, Number(id));
+  });
 
-  app.get<{ Querystring: { deviceId: number } }>(
-    '/iot/deviceInfo/item',
-    { schema: itemSchema },
-    async (request) => {
-      const row = db
-        .prepare(
-          `SELECT d.*, s.*, d.device_id AS device_id,
+  app.get('/iot/deviceInfo/item', { schema: itemSchema }, async (request) => {
+    const row = db
+      .prepare(
+        `SELECT d.*, s.*, d.device_id AS device_id,
              EXISTS (SELECT 1 FROM device_business b WHERE b.device_id = d.device_id) AS offered
            FROM device_info d LEFT JOIN device_spec s ON s.device_id = d.device_id WHERE d.device_id = ?`,
-        )
-        .get(request.query.deviceId) as DeviceRow | undefined;
-      const user = currentUser(request);
-      // A vehicle on offer is public; the fleet's others are for platform users and their owners.
-      const allowed = row && (row.offered || isPlatformUser(user) || row.owner_user_id === user.userId);
-      if (!row || !allowed) throw new ApiError(404, BUSINESS_MESSAGES.deviceNotFound);
-      return ok(request, toDeviceInfo(row));
-    },
-  );
+      )
+      .get(request.query.deviceId) as DeviceRow | undefined;
+    const user = currentUser(request);
+    // A vehicle on offer is public; the fleet's others are for platform users and their owners.
+    const allowed = row && (row.offered || isPlatformUser(user) || row.owner_user_id === user.userId);
+    if (!row || !allowed) throw new ApiError(404, BUSINESS_MESSAGES.deviceNotFound);
+    return ok(request, toDeviceInfo(row));
+  });
 };

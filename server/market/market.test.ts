@@ -135,7 +135,7 @@ describe('market sources', () => {
 
   it.each([
     ['a missing title', 'deviceSource', { title: undefined }, '请输入标题'],
-    ['a blank owner name', 'deviceSource', { ownerName: '  ' }, '车主姓名格式不正确'],
+    ['a blank owner name', 'deviceSource', { ownerName: '  ' }, '请输入车主姓名'],
     ['an unknown model code', 'deviceSource', { sourceType: '99' }, '车辆型号不存在'],
     ['six pictures', 'deviceSource', { storageId: 'six' }, '最多上传5张图片'],
     ['a picture id never uploaded', 'goodsSource', { storageId: 'f'.repeat(32) }, '图片不存在，请重新上传'],

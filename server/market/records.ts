@@ -11,15 +11,7 @@ export const MESSAGES = {
   unknownModel: '车辆型号不存在',
   vehicleNotFound: '车源信息不存在',
   goodsNotFound: '货源信息不存在',
-  badCoordinate: '地点坐标不正确',
 } as const;
-
-/** A required text: something other than blanks. */
-export const requiredText = (title: string, maxLength = 100) =>
-  ({ type: 'string', minLength: 1, maxLength, pattern: '\\S', title }) as const;
-
-export const optionalText = (title: string, maxLength = 100) =>
-  ({ type: 'string', maxLength, default: '', title }) as const;
 
 /** The file ids of a `storageId`, each one a picture this server stores. */
 export function checkPictures(db: Db, storageId: string): string[] {
@@ -35,14 +27,6 @@ export function checkModel(db: Db, sourceType: string): void {
     .pluck()
     .get(sourceType);
   if (!found) throw new ApiError(400, MESSAGES.unknownModel);
-}
-
-/** A coordinate as the place picker handed it over: a number, or nothing when it found no point. */
-export function coordinate(value: unknown, limit: number): number | null {
-  if (value === undefined || value === null || value === '') return null;
-  const number = typeof value === 'number' ? value : Number(value);
-  if (!Number.isFinite(number) || Math.abs(number) > limit) throw new ApiError(400, MESSAGES.badCoordinate);
-  return number;
 }
 
 export interface VehicleSourceRow {

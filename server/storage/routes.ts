@@ -1,5 +1,6 @@
 import fs from 'node:fs';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { ApiError, ok } from '../reply';
 import { detectPicture, FILE_ID, newFileId, saveStoredFile, storedFilePath } from './files';
 
@@ -12,11 +13,12 @@ function isFileTooLarge(error: unknown): boolean {
   return (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
 }
 
-export const storageRoutes: FastifyPluginAsync = async (app) => {
+// Uploads and reads need no token: the app's picture routines fetch without one.
+export const storageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, filesDir } = app;
   const findFile = db.prepare('SELECT mime, size FROM files WHERE file_id = ?');
 
-  app.post('/iot/SysObjectStorage/upload', async (request) => {
+  app.post('/iot/SysObjectStorage/upload', { config: { public: true } }, async (request) => {
     if (!request.isMultipart()) throw new ApiError(400, '请以表单方式上传文件');
     let bytes: Buffer;
     let originalName: string;
@@ -36,16 +38,11 @@ export const storageRoutes: FastifyPluginAsync = async (app) => {
     return ok(request, fileId);
   });
 
-  app.get<{ Querystring: { fileId: string } }>(
+  app.get(
     '/iot/SysObjectStorage/read',
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['fileId'],
-          properties: { fileId: { type: 'string', maxLength: 64, title: '文件编号' } },
-        },
-      },
+      schema: { querystring: Type.Object({ fileId: Type.String({ maxLength: 64, title: '文件编号' }) }) },
+      config: { public: true },
     },
     async (request, reply) => {
       const { fileId } = request.query;

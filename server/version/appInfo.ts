@@ -1,16 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { AppVersionInfo } from '@contract';
+import { choice } from '../schema';
 
-const appInfoSchema = {
-  body: {
-    type: 'object',
-    required: ['deviceType'],
-    properties: { deviceType: { type: 'integer', enum: [1, 2], title: '设备类型' } },
-  },
-} as const;
+const appInfoSchema = { body: Type.Object({ deviceType: choice('设备类型', [1, 2]) }) };
 
 // The newest app version; a plain record without the envelope, asked for without a token.
-export const appInfoRoutes: FastifyPluginAsync = async (app) => {
+export const appInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { appVersion, appUrl, appRemark } = app.settings;
   app.post('/User/APPInfo', { schema: appInfoSchema }, async (): Promise<AppVersionInfo> => ({
     version: appVersion,

@@ -1,78 +1,54 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from 'typebox';
 import { currentUser, isPlatformUser } from '../auth';
-import type { Db } from '../db';
 import { dateTimeText } from '../calendar';
+import type { Db } from '../db';
 import { ApiError, ok } from '../reply';
+import { ids, text } from '../schema';
 import { checkPlanTime, refuse } from './checks';
 import { claimWaybillNo, issueWaybillNo, markWaybillNoUsed } from './numbers';
 import { CODE, MESSAGES, STATE } from './records';
 
-const text = (title: string, maxLength = 64) => ({ type: 'string', maxLength, title });
 // Ids come as numbers, their text, empty text or null; the schema's coercion makes text of them all.
-const anyId = (title: string) => ({ type: 'string', maxLength: 20, title });
-const ids = (title: string) => ({
-  type: 'array',
-  maxItems: 200,
-  items: { type: 'integer', minimum: 1 },
-  title,
-});
+const pickedId = (title: string) => Type.String({ maxLength: 20, default: '', title });
 
 const common = {
   waybillNo: text('运单编号', 32),
-  transportClientId: anyId('客户名称'),
+  transportClientId: pickedId('客户名称'),
   transportClientName: text('客户名称'),
   planWaybillTime: text('预约提货时间', 19),
-  projectId: anyId('项目名称'),
+  projectId: pickedId('项目名称'),
   projectName: text('项目名称'),
 };
 
-const driverSchema = { body: { type: 'object', properties: common } } as const;
+const driverSchema = { body: Type.Object(common) };
 
 const platformSchema = {
-  body: {
-    type: 'object',
-    properties: {
-      ...common,
-      orgName: { type: 'string', maxLength: 64, title: '所属机构' },
-      orgId: anyId('所属机构'),
-      dispatchType: { type: 'string', maxLength: 1, title: '调度方式' },
-      transportClientNo: text('客户单号'),
-      goodsInfoList: {
-        type: 'array',
-        maxItems: 20,
-        items: { type: 'object', properties: { goodsName: text('货物名称') } },
-        title: '货物',
-      },
-      goodsName: text('货物名称'),
-      grapOderName: text('抢单类型'),
-      grapType: text('抢单类型', 1),
-      driverId: anyId('指派司机'),
-      driverIds: ids('抢单司机'),
-      driverGroupIds: ids('抢单车队'),
-      driverName: text('指派司机'),
-      driverNames: text('抢单司机', 2000),
-      driverGroupNames: text('抢单车队', 2000),
-    },
-  },
-} as const;
+  body: Type.Object({
+    ...common,
+    orgName: text('所属机构'),
+    orgId: pickedId('所属机构'),
+    // Left out, it means an assigned order.
+    dispatchType: Type.Optional(Type.String({ maxLength: 1, title: '调度方式' })),
+    transportClientNo: text('客户单号'),
+    goodsInfoList: Type.Array(Type.Object({ goodsName: text('货物名称') }), {
+      maxItems: 20,
+      default: [],
+      title: '货物',
+    }),
+    goodsName: text('货物名称'),
+    grapOderName: text('抢单类型'),
+    grapType: text('抢单类型', 1),
+    driverId: pickedId('指派司机'),
+    driverIds: Type.Optional(ids('抢单司机', 200)),
+    driverGroupIds: Type.Optional(ids('抢单车队', 200)),
+    driverName: text('指派司机'),
+    driverNames: text('抢单司机', 2000),
+    driverGroupNames: text('抢单车队', 2000),
+  }),
+};
 
-interface CommonBody {
-  waybillNo?: string;
-  transportClientId?: number | string | null;
-  planWaybillTime?: string;
-  projectId?: number | string | null;
-}
-
-interface PlatformBody extends CommonBody {
-  orgId?: number | string | null;
-  dispatchType?: number | string;
-  transportClientNo?: string;
-  goodsInfoList?: { goodsName?: string }[];
-  grapType?: string;
-  driverId?: number | string | null;
-  driverIds?: number[];
-  driverGroupIds?: number[];
-}
+type CommonBody = Static<typeof driverSchema.body>;
 
 /** A positive whole id, or null for empty text, null or nothing. */
 function idOf(value: unknown, message: string): number | null {
@@ -122,7 +98,7 @@ const INSERT = `INSERT INTO waybill (waybill_no, transport_client_id, transport_
     @driverId, @driverName, @orgId, @createdBy, @now)`;
 
 /** Waybill numbers and the two forms that file new waybills. */
-export const waybillAddRoutes: FastifyPluginAsync = async (app) => {
+export const waybillAddRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
   app.post('/iot/waybillInfo/waybillNo', async (request) =>
@@ -130,11 +106,11 @@ export const waybillAddRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // A driver's own order: taken by the driver at once, waiting for a vehicle.
-  app.post<{ Body: CommonBody }>('/iot/waybillApp/add', { schema: driverSchema }, async (request) => {
+  app.post('/iot/waybillApp/add', { schema: driverSchema }, async (request) => {
     const user = currentUser(request);
     db.transaction(() => {
-      const filing = readFiling(db, request.body ?? {});
-      const number = claimWaybillNo(db, user.userId, request.body?.waybillNo ?? '');
+      const filing = readFiling(db, request.body);
+      const number = claimWaybillNo(db, user.userId, request.body.waybillNo);
       const { lastInsertRowid } = db.prepare(INSERT).run({
         ...filing,
         number,
@@ -153,10 +129,10 @@ export const waybillAddRoutes: FastifyPluginAsync = async (app) => {
     return ok(request);
   });
 
-  app.post<{ Body: PlatformBody }>('/iot/waybillInfo/add', { schema: platformSchema }, async (request) => {
+  app.post('/iot/waybillInfo/add', { schema: platformSchema }, async (request) => {
     const user = currentUser(request);
     if (!isPlatformUser(user)) throw new ApiError(CODE.notYours, MESSAGES.platformOnly);
-    const body = request.body ?? {};
+    const body = request.body;
     db.transaction(() => {
       const filing = readFiling(db, body);
       const orgId = idOf(body.orgId, '所属机构不存在');
@@ -186,11 +162,11 @@ export const waybillAddRoutes: FastifyPluginAsync = async (app) => {
         if (groups.some((id) => !known.get(id))) refuse('抢单车队不存在');
       } else refuse('请选择抢单类型');
 
-      const number = claimWaybillNo(db, user.userId, body.waybillNo ?? '');
+      const number = claimWaybillNo(db, user.userId, body.waybillNo);
       const { lastInsertRowid } = db.prepare(INSERT).run({
         ...filing,
         number,
-        clientNo: body.transportClientNo ?? '',
+        clientNo: body.transportClientNo,
         // An assigned order counts as taken by its driver, who starts it from the list.
         state: dispatch === '0' ? STATE.taken : STATE.offered,
         dispatch: Number(dispatch),
@@ -209,8 +185,8 @@ export const waybillAddRoutes: FastifyPluginAsync = async (app) => {
       for (const id of drivers) offer.run(waybillId, id, null);
       for (const id of groups) offer.run(waybillId, null, id);
       const goods = db.prepare('INSERT INTO waybill_goods (waybill_id, sort, goods_name) VALUES (?, ?, ?)');
-      (body.goodsInfoList ?? [])
-        .map((g) => (g.goodsName ?? '').trim())
+      body.goodsInfoList
+        .map((g) => g.goodsName.trim())
         .filter((name) => name !== '')
         .forEach((name, sort) => goods.run(waybillId, sort, name));
     })();

@@ -1,7 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from 'typebox';
 import { currentUser, isPlatformUser, type SessionUser } from '../auth';
-import { pageQuerySchema, paginate } from '../paging';
+import { paginate } from '../paging';
 import { ApiError, ok } from '../reply';
+import { id, pageQuery, text } from '../schema';
 import {
   CODE,
   MESSAGES,
@@ -15,30 +17,21 @@ import {
   type WaybillRow,
 } from './records';
 
-interface SearchFilter {
-  transportClientName?: string;
-  waybillNo?: string;
-  startDate?: string;
-  endDate?: string;
-}
-
-const day = (title: string) => ({ type: 'string', pattern: '^(\\d{4}-\\d{1,2}-\\d{1,2})?$', title });
+const day = (title: string) => Type.String({ pattern: '^(\\d{4}-\\d{1,2}-\\d{1,2})?$', default: '', title });
 
 const searchSchema = {
-  body: pageQuerySchema({
-    type: 'object',
-    properties: {
-      transportClientName: { type: 'string', maxLength: 64, title: '客户名称' },
-      waybillNo: { type: 'string', maxLength: 32, title: '运单编号' },
-      startDate: day('开始日期'),
-      endDate: day('结束日期'),
-    },
+  body: pageQuery({
+    transportClientName: text('客户名称'),
+    waybillNo: text('运单编号', 32),
+    startDate: day('开始日期'),
+    endDate: day('结束日期'),
   }),
-} as const;
+};
 
-const plainSchema = { body: pageQuerySchema() } as const;
+const plainSchema = { body: pageQuery() };
 
-type ListBody = { Body: { pageNum: number; pageSize: number; filters: SearchFilter } };
+type SearchFilter = Static<typeof searchSchema.body>['filters'];
+type ListBody = Static<typeof plainSchema.body>;
 
 const twoDigits = (date: string) =>
   date
@@ -49,14 +42,14 @@ const twoDigits = (date: string) =>
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 /** SQL conditions and their parameters for the filter row of the lists. */
-function searchConditions(filter: SearchFilter = {}): { where: string[]; params: Record<string, string> } {
+function searchConditions(filter: SearchFilter): { where: string[]; params: Record<string, string> } {
   const where: string[] = [];
   const params: Record<string, string> = {};
-  if (filter.transportClientName?.trim()) {
+  if (filter.transportClientName.trim()) {
     where.push("w.transport_client_name LIKE @client ESCAPE '\\'");
     params.client = `%${escapeLike(filter.transportClientName.trim())}%`;
   }
-  if (filter.waybillNo?.trim()) {
+  if (filter.waybillNo.trim()) {
     where.push("w.waybill_no LIKE @no ESCAPE '\\'");
     params.no = `%${escapeLike(filter.waybillNo.trim())}%`;
   }
@@ -74,15 +67,10 @@ function searchConditions(filter: SearchFilter = {}): { where: string[]; params:
 const viewer = (user: SessionUser) => ({ user: user.userId, dept: user.deptId ?? -1 });
 
 /** The waybill lists of the list page's tabs and the item request. */
-export const waybillListRoutes: FastifyPluginAsync = async (app) => {
+export const waybillListRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
-  function page(
-    body: ListBody['Body'],
-    conditions: string[],
-    params: Record<string, unknown>,
-    order: string,
-  ) {
+  function page(body: ListBody, conditions: string[], params: Record<string, unknown>, order: string) {
     const sql = `${WAYBILL_SELECT} WHERE ${conditions.join(' AND ')} ORDER BY ${order}`;
     const result = paginate<WaybillRow>({ db, sql, params: [params] }, body.pageNum, body.pageSize);
     return { ...result, list: result.list.map(toWaybill) };
@@ -91,7 +79,7 @@ export const waybillListRoutes: FastifyPluginAsync = async (app) => {
   const newestFirst = 'w.plan_waybill_time DESC, w.waybill_id DESC';
   const soonestFirst = 'w.plan_waybill_time, w.waybill_id';
 
-  app.post<ListBody>('/iot/waybillApp/grapList', { schema: plainSchema }, async (request) => {
+  app.post('/iot/waybillApp/grapList', { schema: plainSchema }, async (request) => {
     const user = currentUser(request);
     return ok(
       request,
@@ -99,12 +87,12 @@ export const waybillListRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.post<ListBody>('/iot/waybillApp/receivedList', { schema: plainSchema }, async (request) => {
+  app.post('/iot/waybillApp/receivedList', { schema: plainSchema }, async (request) => {
     const conditions = ['w.driver_user_id = @user', `w.waybill_state IN (${STATE.taken}, ${STATE.moving})`];
     return ok(request, page(request.body, conditions, viewer(currentUser(request)), soonestFirst));
   });
 
-  app.post<ListBody>('/iot/waybillApp/completeList', { schema: searchSchema }, async (request) => {
+  app.post('/iot/waybillApp/completeList', { schema: searchSchema }, async (request) => {
     const { where, params } = searchConditions(request.body.filters);
     const conditions = ['w.driver_user_id = @user', `w.waybill_state = ${STATE.done}`, ...where];
     return ok(
@@ -114,7 +102,7 @@ export const waybillListRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Finished orders whose costs still wait for their check or were sent back.
-  app.post<ListBody>('/iot/waybillApp/handleList', { schema: plainSchema }, async (request) => {
+  app.post('/iot/waybillApp/handleList', { schema: plainSchema }, async (request) => {
     const conditions = [
       'w.driver_user_id = @user',
       `w.waybill_state = ${STATE.done}`,
@@ -123,7 +111,7 @@ export const waybillListRoutes: FastifyPluginAsync = async (app) => {
     return ok(request, page(request.body, conditions, viewer(currentUser(request)), newestFirst));
   });
 
-  app.post<ListBody>('/iot/waybillApp/allList', { schema: searchSchema }, async (request) => {
+  app.post('/iot/waybillApp/allList', { schema: searchSchema }, async (request) => {
     const { where, params } = searchConditions(request.body.filters);
     const conditions = ['w.driver_user_id = @user', ...where];
     return ok(
@@ -132,23 +120,15 @@ export const waybillListRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.post<ListBody>('/iot/waybillInfo/list', { schema: searchSchema }, async (request) => {
+  app.post('/iot/waybillInfo/list', { schema: searchSchema }, async (request) => {
     if (!isPlatformUser(currentUser(request))) throw new ApiError(CODE.notYours, MESSAGES.platformOnly);
     const { where, params } = searchConditions(request.body.filters);
     return ok(request, page(request.body, ['1 = 1', ...where], params, newestFirst));
   });
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get(
     '/iot/waybillInfo/item',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'integer', title: '运单' } },
-        },
-      },
-    },
+    { schema: { querystring: Type.Object({ id: id('运单') }) } },
     async (request) => {
       const user = currentUser(request);
       const row = findWaybill(db, request.query.id);

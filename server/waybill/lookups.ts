@@ -1,29 +1,17 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { currentUser, isPlatformUser } from '../auth';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { ClientProject, DriverGroup, DriverProfile, OrgNode, TransportClient } from '@contract';
+import { currentUser, isPlatformUser } from '../auth';
 import { ok } from '../reply';
+import { choice, id, text } from '../schema';
 import { orgAncestry, orgRoot, orgSubtree } from './records';
 
-const id = (title: string) => ({ type: 'integer', minimum: 1, title });
+const clientsSchema = { body: Type.Object({ orgId: text('所属机构', 20) }) };
 
-const clientsSchema = {
-  body: {
-    type: 'object',
-    properties: { orgId: { type: 'string', maxLength: 20, title: '所属机构' } },
-  },
-} as const;
+const projectsSchema = { body: Type.Object({ transportClientId: id('客户') }) };
 
-const projectsSchema = {
-  body: { type: 'object', required: ['transportClientId'], properties: { transportClientId: id('客户') } },
-} as const;
-
-const profilesSchema = {
-  // Only drivers are listed here; the other kinds of users are nobody's pick list.
-  body: {
-    type: 'object',
-    properties: { userType: { type: 'integer', enum: [5], default: 5, title: '用户类型' } },
-  },
-} as const;
+// Only drivers are listed here; the other kinds of users are nobody's pick list.
+const profilesSchema = { body: Type.Object({ userType: choice('用户类型', [5], 5) }) };
 
 interface OrgRow {
   org_id: number;
@@ -32,63 +20,51 @@ interface OrgRow {
 }
 
 /** The pick lists of the waybill forms and the bind-vehicle pop-up, and the organisation tree. */
-export const waybillLookupRoutes: FastifyPluginAsync = async (app) => {
+export const waybillLookupRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
-  app.post<{ Body: { orgId?: number | string | null } }>(
-    '/iot/transportClient/listAll',
-    { schema: clientsSchema },
-    async (request) => {
-      const orgId = Number(request.body?.orgId);
-      const sql = 'SELECT transport_client_id, transport_client_name FROM transport_client';
-      // No organisation chosen yet: every client; a chosen unit brings its own clients, those of the
-      // units below it and those of the units it belongs to.
-      const rows = (
-        Number.isInteger(orgId) && orgId > 0
-          ? db
-              .prepare(`${sql} WHERE org_id IN (SELECT value FROM json_each(?)) ORDER BY transport_client_id`)
-              .all(JSON.stringify([...orgSubtree(db, orgId), ...orgAncestry(db, orgId)]))
-          : db.prepare(`${sql} ORDER BY transport_client_id`).all()
-      ) as { transport_client_id: number; transport_client_name: string }[];
-      return ok(
-        request,
-        rows.map<TransportClient>((r) => ({
-          transportClientId: r.transport_client_id,
-          transportClientName: r.transport_client_name,
-        })),
-      );
-    },
-  );
+  app.post('/iot/transportClient/listAll', { schema: clientsSchema }, async (request) => {
+    const orgId = Number(request.body.orgId);
+    const sql = 'SELECT transport_client_id, transport_client_name FROM transport_client';
+    // No organisation chosen yet: every client; a chosen unit brings its own clients, those of the
+    // units below it and those of the units it belongs to.
+    const rows = (
+      Number.isInteger(orgId) && orgId > 0
+        ? db
+            .prepare(`${sql} WHERE org_id IN (SELECT value FROM json_each(?)) ORDER BY transport_client_id`)
+            .all(JSON.stringify([...orgSubtree(db, orgId), ...orgAncestry(db, orgId)]))
+        : db.prepare(`${sql} ORDER BY transport_client_id`).all()
+    ) as { transport_client_id: number; transport_client_name: string }[];
+    return ok(
+      request,
+      rows.map<TransportClient>((r) => ({
+        transportClientId: r.transport_client_id,
+        transportClientName: r.transport_client_name,
+      })),
+    );
+  });
 
-  app.post<{ Body: { transportClientId: number } }>(
-    '/iot/transportClient/projectList',
-    { schema: projectsSchema },
-    async (request) => {
-      const rows = db
-        .prepare(
-          'SELECT project_id, project_name FROM client_project WHERE transport_client_id = ? ORDER BY project_id',
-        )
-        .all(request.body.transportClientId) as { project_id: number; project_name: string }[];
-      return ok(
-        request,
-        rows.map<ClientProject>((r) => ({ projectId: r.project_id, projectName: r.project_name })),
-      );
-    },
-  );
+  app.post('/iot/transportClient/projectList', { schema: projectsSchema }, async (request) => {
+    const rows = db
+      .prepare(
+        'SELECT project_id, project_name FROM client_project WHERE transport_client_id = ? ORDER BY project_id',
+      )
+      .all(request.body.transportClientId) as { project_id: number; project_name: string }[];
+    return ok(
+      request,
+      rows.map<ClientProject>((r) => ({ projectId: r.project_id, projectName: r.project_name })),
+    );
+  });
 
-  app.post<{ Body: { userType: number } }>(
-    '/iot/iusProfile/listAll',
-    { schema: profilesSchema },
-    async (request) => {
-      const rows = db
-        .prepare('SELECT user_id, name FROM users WHERE user_type = ? ORDER BY user_id')
-        .all(request.body?.userType ?? 5) as { user_id: number; name: string }[];
-      return ok(
-        request,
-        rows.map<DriverProfile>((r) => ({ id: r.user_id, name: r.name })),
-      );
-    },
-  );
+  app.post('/iot/iusProfile/listAll', { schema: profilesSchema }, async (request) => {
+    const rows = db
+      .prepare('SELECT user_id, name FROM users WHERE user_type = ? ORDER BY user_id')
+      .all(request.body.userType) as { user_id: number; name: string }[];
+    return ok(
+      request,
+      rows.map<DriverProfile>((r) => ({ id: r.user_id, name: r.name })),
+    );
+  });
 
   app.post('/iot/driverGroup/listAll', async (request) => {
     const rows = db
