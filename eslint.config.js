@@ -15,6 +15,21 @@ const browserGlobals = [
   'history',
 ];
 
+// App and server meet only in contract/ (@contract): neither imports the other, and the contract
+// imports nothing from outside its folder.
+const BOUNDARY = 'App and server share only what contract/ holds: import it from @contract.';
+// From a server file `depth` folders below server/, `../` that many times and more leaves it;
+// fewer stay inside (`../app` is server/app.ts from a domain folder).
+const serverDepths = [1, 2, 3, 4].map((depth) => ({
+  files: [`server/${'*/'.repeat(depth - 1)}*.ts`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ regex: `^(@/|(\\.\\./){${depth},}app(/|$))`, message: BOUNDARY }] },
+    ],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -60,6 +75,19 @@ export default tseslint.config(
     ignores: ['app/hybrid/**', 'app/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)server(/|$)', message: BOUNDARY }] }],
+    },
+  },
+  ...serverDepths,
+  {
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./|@)', message: BOUNDARY }] }],
     },
   },
 );

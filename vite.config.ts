@@ -16,6 +16,7 @@ export default defineConfig({
     alias: {
       '@runtime': at('./runtime'),
       '@mapkit': at('./mapkit'),
+      '@contract': at('./contract'),
       '@': at('./app'),
     },
   },
@@ -40,6 +41,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: [
       'app/**/*.test.ts',
+      'contract/**/*.test.ts',
       'runtime/**/*.test.ts',
       'mapkit/**/*.test.ts',
       'server/**/*.test.ts',

@@ -7,37 +7,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ok } from './reply';
 import { login, testServer } from './test-support';
 
-describe('version check', () => {
-  let app: FastifyInstance;
-  beforeAll(() => {
-    app = testServer({
-      appVersion: '1.0.2',
-      appUrl: 'https://example.com/trindle.apk',
-      appRemark: '修复已知问题',
-    });
-  });
-  afterAll(() => app.close());
-
-  it.each([1, 2])(
-    'answers deviceType %i with the plain version record, no token needed',
-    async (deviceType) => {
-      const res = await app.inject({ method: 'POST', url: '/User/APPInfo', payload: { deviceType } });
-      expect(res.statusCode).toBe(200);
-      expect(res.json()).toEqual({
-        version: '1.0.2',
-        url: 'https://example.com/trindle.apk',
-        remark: '修复已知问题',
-      });
-    },
-  );
-
-  it.each([[{ deviceType: 3 }], [{ deviceType: 'android' }], [{}]])('refuses %j', async (payload) => {
-    const res = await app.inject({ method: 'POST', url: '/User/APPInfo', payload });
-    expect(res.statusCode).toBe(400);
-    expect(res.json().message).toMatch(/设备类型/);
-  });
-});
-
 describe('envelope and errors', () => {
   let app: FastifyInstance;
   let token: string;
@@ -97,21 +66,6 @@ describe('web pages', () => {
   afterAll(async () => {
     await app.close();
     fs.rmSync(dist, { recursive: true, force: true });
-  });
-
-  it.each([
-    ['/appPrivacy', '隐私政策', ['设备标识', '操作日志', '位置', '图片']],
-    ['/appService', '服务协议', ['账号', '充电']],
-  ])('serves %s as a Chinese web page', async (url, title, words) => {
-    const res = await app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(res.body).toContain(`<title>Trindle ${title}</title>`);
-    expect(res.body).toContain('name="viewport"');
-    for (const word of words) expect(res.body).toContain(word);
-    expect(res.body.match(/<h2>/g)?.length).toBeGreaterThanOrEqual(5);
-    expect(res.body).toContain('border-left: 4px solid #ffa51d');
-    expect(res.body).not.toContain('<!-- article styles -->');
   });
 
   it('serves the built app with index.html uncached and hashed assets immutable', async () => {

@@ -5,26 +5,11 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { registerTokenCheck } from './auth';
 import { migrate, openDatabase, removeDatabase, type Db } from './db';
 import { registerErrorHandling } from './errors';
-import { appInfoRoutes } from './routes/appinfo';
-import { articleRoutes } from './routes/articles';
-import { authRoutes } from './routes/auth';
-import { checkVersionRoutes } from './routes/checkVersion';
-import { complaintRoutes } from './routes/complaint';
-import { dictionaryRoutes } from './routes/dictionary';
-import { iusProfileRoutes } from './routes/iusProfile';
-import { mapServiceRoutes } from './routes/mapService';
-import { marketBusinessRoutes } from './routes/marketBusiness';
-import { marketSourceRoutes } from './routes/marketSources';
-import { statisticsRoutes } from './routes/statistics';
-import { storageRoutes } from './routes/storage';
-import { waybillAddRoutes } from './routes/waybillAdd';
-import { waybillAppRoutes } from './routes/waybillApp';
-import { waybillListRoutes } from './routes/waybillLists';
-import { waybillLookupRoutes } from './routes/waybillLookups';
-import { webAppRoutes } from './routes/webapp';
+import { DOMAINS } from './domains';
 import { seed } from './seed';
-import { createSmsGateway } from './sms';
 import type { Settings } from './settings';
+import { createSmsGateway } from './sms';
+import { webAppRoutes } from './webapp';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -71,22 +56,7 @@ export function buildServer({ settings, logger = false }: BuildOptions): Fastify
   registerTokenCheck(app, db);
   app.register(fastifyMultipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } });
 
-  app.register(authRoutes);
-  app.register(dictionaryRoutes);
-  app.register(storageRoutes);
-  app.register(iusProfileRoutes);
-  app.register(appInfoRoutes);
-  app.register(articleRoutes);
-  app.register(mapServiceRoutes);
-  app.register(statisticsRoutes);
-  app.register(checkVersionRoutes);
-  app.register(complaintRoutes);
-  app.register(waybillListRoutes);
-  app.register(waybillAppRoutes);
-  app.register(waybillAddRoutes);
-  app.register(waybillLookupRoutes);
-  app.register(marketSourceRoutes);
-  app.register(marketBusinessRoutes);
+  for (const routes of DOMAINS.flat()) app.register(routes);
   app.register(webAppRoutes(settings.distDir));
   return app;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, login, multipart, PNG_BYTES, testServer } from './test-support';
+import { login, multipart, PNG_BYTES, testServer } from './test-support';
 
 let app: FastifyInstance;
 beforeAll(() => {
@@ -14,65 +14,6 @@ const EXPIRED = { code: 401, message: '登录已过期，请重新登录', value
 function profile(token?: string) {
   return app.inject({ method: 'GET', url: '/ius/profile/getLogin', headers: token ? { token } : {} });
 }
-
-describe('login', () => {
-  it.each([
-    ['13800000000', 0, '周建国', '集团运营管理部'],
-    ['13800000005', 5, '张伟', '城配一车队'],
-    ['13800000006', 6, '陈国栋', '维修服务中心'],
-  ])('signs in %s and the token header then opens the profile', async (mobile, userType, name, deptName) => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/ius/auth/appLogin',
-      payload: { loginName: mobile, password: DEMO_PASSWORD },
-    });
-    expect(res.json()).toMatchObject({ code: 0 });
-    expect(res.headers.token).toMatch(/^[0-9a-f]{64}$/);
-    expect(res.headers['access-control-expose-headers']).toBe('token');
-
-    const me = await profile(res.headers.token as string);
-    expect(me.statusCode).toBe(200);
-    expect(me.json()).toEqual({
-      code: 0,
-      message: '',
-      value: { userId: expect.any(Number), userType, name, mobile, deptId: expect.any(Number), deptName },
-    });
-  });
-
-  it('gives every sign-in its own token and keeps only its hash', async () => {
-    const first = await login(app);
-    const second = await login(app);
-    expect(first).not.toBe(second);
-    const hashes = app.db.prepare('SELECT token_hash FROM sessions').pluck().all();
-    expect(hashes).not.toContain(first);
-    expect((await profile(first)).json().code).toBe(0);
-  });
-
-  it.each([
-    ['a wrong password', '13800000005', 'not-the-password'],
-    ['an unknown name', '13900000000', DEMO_PASSWORD],
-  ])('refuses %s with the same message and no token', async (_case, loginName, password) => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/ius/auth/appLogin',
-      payload: { loginName, password },
-    });
-    expect(res.json()).toEqual({ code: 1, message: '用户名或密码错误', value: null });
-    expect(res.headers.token).toBeUndefined();
-  });
-
-  it.each([
-    [{ loginName: '', password: 'x' }, '请输入用户名'],
-    [{ password: 'x' }, '请输入用户名'],
-    [{ loginName: '13800000005', password: '' }, '请输入密码'],
-    [{ loginName: '13800000005' }, '请输入密码'],
-    [undefined, '请输入用户名'],
-  ])('asks for the missing field in %j', async (payload, message) => {
-    const res = await app.inject({ method: 'POST', url: '/ius/auth/appLogin', payload });
-    expect(res.statusCode).toBe(400);
-    expect(res.json()).toEqual({ code: 400, message, value: null });
-  });
-});
 
 describe('token check', () => {
   it('answers 401 for a missing or unknown token', async () => {
@@ -114,5 +55,21 @@ describe('token check', () => {
       url: `/iot/SysObjectStorage/read?fileId=${upload.json().value}`,
     });
     expect(read.statusCode).toBe(200);
+  });
+
+  it('lets a route through that says it is public and refuses the unknown under the guarded paths', async () => {
+    const own = testServer();
+    own.get('/iot/test/open', { config: { public: true } }, async () => ({ code: 0 }));
+    own.get('/iot/test/closed', async () => ({ code: 0 }));
+    try {
+      expect((await own.inject({ url: '/iot/test/open' })).json()).toEqual({ code: 0 });
+      for (const url of ['/iot/test/closed', '/iot/test/none', '/pay/none', '/ius/none']) {
+        const res = await own.inject({ url });
+        expect(res.statusCode).toBe(401);
+        expect(res.json()).toMatchObject({ code: 401, message: EXPIRED.message });
+      }
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -1,27 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { UserInfo, UserType } from './contract';
+import type { UserInfo, UserType } from '@contract';
 import type { Db } from './db';
 import { envelope } from './reply';
 
-/** Path groups whose requests need a signed-in user. */
-const GUARDED_PREFIXES = ['/iot/', '/ius/', '/pay/'];
-
 /**
- * Paths under the guarded groups that answer without a token.
- * Uploads and reads are fetched without a token by the app's picture routines.
+ * Path groups whose requests need a signed-in user, unless their route says `config: { public: true }`.
+ * Paths outside them (the web pages, the map web service, /User/) need none.
  */
-export const PUBLIC_PATHS = new Set<string>([
-  '/ius/auth/appLogin',
-  '/iot/SysObjectStorage/upload',
-  '/iot/SysObjectStorage/read',
-  // Registration and the forgotten password happen before there is a session.
-  '/iot/iusProfile/checkMobile',
-  '/iot/iusProfile/sendVcode',
-  '/iot/iusProfile/findCodeSms',
-  '/iot/iusProfile/register',
-  '/iot/iusProfile/findPassword',
-]);
+const GUARDED_PREFIXES = ['/iot/', '/ius/', '/pay/'];
 
 export const TOKEN_HEADER = 'token';
 export const SESSION_EXPIRED = '登录已过期，请重新登录';
@@ -33,6 +20,10 @@ export interface SessionUser extends UserInfo {
 declare module 'fastify' {
   interface FastifyRequest {
     user: SessionUser | null;
+  }
+  interface FastifyContextConfig {
+    /** The route answers without a signed-in user. */
+    public?: boolean;
   }
 }
 
@@ -89,8 +80,15 @@ export function pruneSessions(db: Db, now = Date.now()): void {
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
 }
 
-export function needsToken(path: string): boolean {
-  return GUARDED_PREFIXES.some((prefix) => path.startsWith(prefix)) && !PUBLIC_PATHS.has(path);
+/** Users of the platform (types 0 to 2), as opposed to owners, drivers and repair staff. */
+export const isPlatformUser = (user: SessionUser) => user.userType <= 2;
+
+function needsToken(request: FastifyRequest): boolean {
+  if (request.routeOptions.config.public) return false;
+  // The matched route pattern, not the raw address, so an encoded path cannot slip past; an
+  // unknown path has none and is judged by its address, so it is refused under the prefixes too.
+  const path = request.routeOptions.url ?? request.url.split('?')[0];
+  return GUARDED_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 
 /** The signed-in user of a guarded route; the hook has already refused requests without one. */
@@ -102,9 +100,7 @@ export function currentUser(request: FastifyRequest): SessionUser {
 export function registerTokenCheck(app: FastifyInstance, db: Db): void {
   app.decorateRequest('user', null);
   app.addHook('onRequest', async (request, reply) => {
-    // The matched route pattern, not the raw address, so an encoded path cannot slip past.
-    const path = request.routeOptions.url ?? request.url.split('?')[0];
-    if (!needsToken(path)) return;
+    if (!needsToken(request)) return;
     const header = request.headers[TOKEN_HEADER];
     const user = typeof header === 'string' ? findSessionUser(db, header) : null;
     if (!user) {

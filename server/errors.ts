@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { ApiError, envelope } from './reply';
+import { NON_BLANK } from './schema';
 
 export const INTERNAL_ERROR = '服务器内部错误';
 
@@ -20,6 +21,8 @@ function describeIssue(issue: SchemaIssue): string {
   switch (issue.keyword) {
     case 'minLength':
       return issue.params.limit === 1 ? `请输入${label}` : `${label}太短`;
+    case 'pattern':
+      return issue.params.pattern === NON_BLANK ? `请输入${label}` : `${label}格式不正确`;
     case 'maxLength':
       return `${label}太长`;
     case 'enum':

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { paginate, pageQuerySchema, type SqlSource } from './paging';
-import { login, testServer } from './test-support';
+import { afterAll, describe, expect, it } from 'vitest';
+import { paginate, type SqlSource } from './paging';
 
 const rows = Array.from({ length: 25 }, (_, i) => i + 1);
 
@@ -44,44 +42,5 @@ describe('paginate', () => {
     [1.5, 10],
   ])('rejects page %d of size %d', (pageNum, pageSize) => {
     expect(() => paginate(rows, pageNum, pageSize)).toThrow(RangeError);
-  });
-});
-
-describe('pageQuerySchema', () => {
-  let app: FastifyInstance;
-  let token: string;
-  beforeAll(async () => {
-    app = testServer();
-    app.post('/iot/test/page', { schema: { body: pageQuerySchema() } }, async (request) => ({
-      code: 0,
-      message: '',
-      value: request.body,
-    }));
-    token = await login(app);
-  });
-  afterAll(() => app.close());
-
-  function post(payload: unknown) {
-    return app.inject({
-      method: 'POST',
-      url: '/iot/test/page',
-      headers: { token },
-      payload: payload as object,
-    });
-  }
-
-  it('fills the defaults', async () => {
-    expect((await post({})).json().value).toEqual({ pageNum: 1, pageSize: 10, filters: {} });
-    const given = { pageNum: 3, pageSize: 20, filters: { checked: 1, sourceType: null } };
-    expect((await post(given)).json().value).toEqual(given);
-  });
-
-  it.each([
-    [{ pageNum: 0 }, '页码超出范围'],
-    [{ pageNum: 1, pageSize: 101 }, '每页条数超出范围'],
-    [{ pageNum: 1, pageSize: 0 }, '每页条数超出范围'],
-    [{ pageNum: 1, filters: 'x' }, '查询条件格式不正确'],
-  ])('refuses %j', async (payload, message) => {
-    expect((await post(payload)).json()).toEqual({ code: 400, message, value: null });
   });
 });

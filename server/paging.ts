@@ -1,22 +1,7 @@
-import type { PageResult } from './contract';
+import type { PageResult } from '@contract';
 import type { Db } from './db';
 
 export const MAX_PAGE_SIZE = 100;
-
-/**
- * JSON schema of a `PageQuery` body; a list route passes the schema of its own filters.
- * Missing fields take the app's defaults (page 1, 10 rows, no filters).
- */
-export function pageQuerySchema(filters: Record<string, unknown> = { type: 'object' }) {
-  return {
-    type: 'object',
-    properties: {
-      pageNum: { type: 'integer', minimum: 1, default: 1, title: '页码' },
-      pageSize: { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE, default: 10, title: '每页条数' },
-      filters: { title: '查询条件', default: {}, ...filters },
-    },
-  } as const;
-}
 
 /** A query whose rows are paged in SQL; `sql` is code text, outside values go in `params`. */
 export interface SqlSource {

@@ -1,6 +1,6 @@
 import { markReported, runtime, type Reply } from '@runtime';
 import { settings } from '@/settings';
-import type { ApiResponse } from '../../server/contract';
+import type { ApiResponse } from '@contract';
 
 export type { ApiResponse };
 

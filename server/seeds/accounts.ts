@@ -1,6 +1,6 @@
-import type { UserType } from '../contract';
+import type { UserType } from '@contract';
 import type { Db } from '../db';
-import { hashPasswordSync } from '../passwords';
+import { hashPasswordSync } from '../accounts/passwords';
 
 const ORGANISATIONS: { id: number; name: string; parent: number | null }[] = [
   { id: 1, name: '华运物流集团', parent: null },

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
-import { addDays, dateTimeText, dayText } from '../fleet/calendar';
-import { saveStoredFile } from '../storage';
+import { addDays, dateTimeText, dayText } from '../calendar';
+import { saveStoredFile } from '../storage/files';
 import { goodsPicture, vehiclePicture } from './marketPictures';
 
 type Random = () => number;

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
-import { dateTimeText } from '../fleet/calendar';
-import { hashPasswordSync } from '../passwords';
+import { dateTimeText } from '../calendar';
+import { hashPasswordSync } from '../accounts/passwords';
 
 type Random = () => number;
 

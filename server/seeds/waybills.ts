@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { addDays, dateTimeText } from '../fleet/calendar';
+import { addDays, dateTimeText } from '../calendar';
 import { HISTORY_DAYS } from './fleet';
 
 type Random = () => number;

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ApiError } from '../reply';
-import { isStoredFile } from '../storage';
+import { isStoredFile } from '../storage/files';
 import { CODE } from './records';
 
 export const MAX_FEE = 99999.99;

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { dateTimeText, dayText } from '../fleet/calendar';
+import { dateTimeText, dayText } from '../calendar';
 import { ApiError } from '../reply';
 import { CODE } from './records';
 

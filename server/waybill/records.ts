@@ -1,5 +1,5 @@
 import type { SessionUser } from '../auth';
-import type { GoodsTransport, Waybill } from '../contract';
+import type { GoodsTransport, Waybill } from '@contract';
 import type { Db } from '../db';
 import { ApiError } from '../reply';
 
@@ -21,8 +21,6 @@ export const MESSAGES = {
   needRecords: '至少有一条装卸货记录才能提交，否则只能异常上报！',
   platformOnly: '仅平台用户可以操作',
 };
-
-export const isPlatformUser = (user: SessionUser) => user.userType <= 2;
 
 export interface WaybillRow {
   waybill_id: number;

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { runtime } from '@runtime';
-import { isMobile } from '@/common/mobile';
+import { isMobile } from '@contract';
 import { baseColor, getmobile, post } from '@/common/waybill';
 import codeCountdown, { type CodeCountdown } from '@/components/codeCountdown/codeCountdown';
 

@@ -2,7 +2,7 @@ import { defineComponent } from 'vue';
 import { runtime } from '@runtime';
 import { baseColor } from '@/common/waybill';
 import { dictEntries, dictText, type DictList, type DictMap } from '@/store/dict';
-import type { PageResult } from '../../../server/contract';
+import type { PageResult } from '@contract';
 
 const LOAD_MORE_DELAY = 300;
 

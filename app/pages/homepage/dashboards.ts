@@ -1,4 +1,4 @@
-import type { FleetOverview, RepairStatRow, StatTile, WaybillStatRow } from '../../../server/contract';
+import type { FleetOverview, RepairStatRow, StatTile, WaybillStatRow } from '@contract';
 import type { ChargeSwitches } from '@/settings';
 
 export type DashboardKind = 'platform' | 'social' | 'driver' | 'repaire';

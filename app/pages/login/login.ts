@@ -1,6 +1,6 @@
 import { runtime } from '@runtime';
 import { settings } from '@/settings';
-import type { UserInfo } from '../../../server/contract';
+import type { UserInfo } from '@contract';
 
 export const HOME_TAB = '/pages/homepage/homePage';
 const LOGIN_FAILURE = '网络异常,请稍后重试';

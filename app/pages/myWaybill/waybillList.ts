@@ -1,5 +1,5 @@
 import { formatDate } from '@/common/waybill';
-import type { Waybill } from '../../../server/contract';
+import type { Waybill } from '@contract';
 
 export interface WaybillTab {
   label: string;

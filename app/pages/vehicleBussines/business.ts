@@ -1,4 +1,4 @@
-import { isMobile } from '@/common/mobile';
+import { isMobile } from '@contract';
 import { pictureUrls } from '../vehicleResource/market';
 
 export const DEFAULT_DEVICE_PICTURE = 'static/img/vehicleMonitor/default-device.png';

@@ -1,6 +1,6 @@
 // The freight market's shared rules: list requests, rows, the models in storage, the publish
 // checks and bodies, and the distance figures.
-import type { DictionaryEntry, GoodsSource, VehicleSource } from '../../../server/contract';
+import type { DictionaryEntry, GoodsSource, VehicleSource } from '@contract';
 import { readAddress } from '@/components/uploadTile/upload';
 
 /** Storage key of the vehicle models (dictionary clxh) as the list pages last received them. */

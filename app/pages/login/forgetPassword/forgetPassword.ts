@@ -1,4 +1,4 @@
-import { checkPassword1 } from '@/common/password';
+import { checkPassword1 } from '@contract';
 import type { FieldRule } from '@/common/formRules';
 import { mobileRule } from '../regist/regist';
 

@@ -1,7 +1,5 @@
-import { isMobile } from '@/common/mobile';
-import { checkPassword1 } from '@/common/password';
+import { checkPassword1, isMobile, type RegistrationForm } from '@contract';
 import type { FieldRule } from '@/common/formRules';
-import type { RegistrationForm } from '../../../../server/contract';
 
 export const mobileRule = (value: string) => (isMobile(value) ? '' : '手机号码不正确');
 

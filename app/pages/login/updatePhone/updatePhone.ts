@@ -1,6 +1,6 @@
 import type { FieldRule } from '@/common/formRules';
 import { readAddress, type TileFile } from '@/components/uploadTile/upload';
-import type { RegisterInfo } from '../../../../server/contract';
+import type { RegisterInfo } from '@contract';
 import { mobileRule } from '../regist/regist';
 
 /** The registration record as the page holds it: the server's fields plus four display lists. */

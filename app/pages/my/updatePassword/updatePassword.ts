@@ -1,5 +1,5 @@
 import { runtime } from '@runtime';
-import { checkPassword1 } from '@/common/password';
+import { checkPassword1 } from '@contract';
 import type { FieldRule } from '@/common/formRules';
 import { LOGIN_PAGE } from '@/common/tui';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsTransport, Waybill } from '../../../../server/contract';
+import type { GoodsTransport, Waybill } from '@contract';
 import {
   costFormFrom,
   initialCostForm,

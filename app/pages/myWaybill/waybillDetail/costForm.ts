@@ -1,4 +1,4 @@
-import type { GoodsTransport, Waybill } from '../../../../server/contract';
+import type { GoodsTransport, Waybill } from '@contract';
 
 export type Fee = 'park' | 'road' | 'violation';
 

@@ -1,5 +1,5 @@
 import { readUrl } from '@/components/uploadTile/upload';
-import type { GoodsTransport } from '../../../../server/contract';
+import type { GoodsTransport } from '@contract';
 import { splitRecords } from '../waybillDetail/costForm';
 
 export type ShownRecord = GoodsTransport & { picture: string };

@@ -1,8 +1,0 @@
-// Shared by the app's forms and the server, so it imports nothing.
-
-/** An 11-digit mainland mobile number. */
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
-
-export function isMobile(text: string): boolean {
-  return MOBILE_PATTERN.test(text);
-}

@@ -1,0 +1,5 @@
+// Complaints and suggestions.
+
+export interface ComplaintBody {
+  complaintContent: string;
+}

@@ -1,0 +1,78 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import type { LoginBody } from '@contract';
+import { createSession, currentUser, pruneSessions, TOKEN_HEADER } from '../auth';
+import { ApiError, ok } from '../reply';
+import { requiredText } from '../schema';
+import { hashPassword, verifyAgainstDummy, verifyPassword } from './passwords';
+import { PASSWORDS_DIFFER, passwordRefusal } from './profile';
+
+const loginSchema = {
+  body: Type.Object({
+    loginName: requiredText('用户名', 64),
+    password: requiredText('密码', 128),
+  }),
+};
+
+const passwordSchema = {
+  body: Type.Object({
+    phone: requiredText('手机号', 64),
+    oldPassword: requiredText('旧密码', 128),
+    newPassword: requiredText('新密码', 128),
+    confirmPassword: requiredText('确认密码', 128),
+  }),
+};
+
+interface AccountRow {
+  login_name: string;
+  password_hash: string;
+  salt: string;
+}
+
+/** Sign-in, the signed-in user's profile and the change of password. */
+export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db, settings } = app;
+  const findLogin = db.prepare('SELECT user_id, password_hash, salt FROM users WHERE login_name = ?');
+  const findAccount = db.prepare('SELECT login_name, password_hash, salt FROM users WHERE user_id = ?');
+  const setPassword = db.prepare('UPDATE users SET password_hash = ?, salt = ? WHERE user_id = ?');
+
+  app.post(
+    '/ius/auth/appLogin',
+    { schema: loginSchema, config: { public: true } },
+    async (request, reply) => {
+      const { loginName, password }: LoginBody = request.body;
+      const row = findLogin.get(loginName) as
+        { user_id: number; password_hash: string; salt: string } | undefined;
+      const valid = row
+        ? await verifyPassword(password, { hash: row.password_hash, salt: row.salt })
+        : await verifyAgainstDummy(password);
+      // One message for both an unknown name and a wrong password.
+      if (!row || !valid) throw new ApiError(1, '用户名或密码错误');
+      pruneSessions(db);
+      const token = createSession(db, row.user_id, settings.tokenTtlHours);
+      reply.header(TOKEN_HEADER, token).header('access-control-expose-headers', TOKEN_HEADER);
+      return ok(request);
+    },
+  );
+
+  app.get('/ius/profile/getLogin', async (request) => {
+    const { tokenHash: _tokenHash, ...user } = currentUser(request);
+    return ok(request, user);
+  });
+
+  // The change is made on the signed-in account; the number only has to agree with it.
+  app.post('/ius/auth/password', { schema: passwordSchema }, async (request) => {
+    const { userId } = currentUser(request);
+    const body = request.body;
+    const row = findAccount.get(userId) as AccountRow;
+    if (body.phone !== row.login_name) throw new ApiError(1, '手机号码不正确');
+    passwordRefusal(body.newPassword, '新密码');
+    if (body.newPassword !== body.confirmPassword) throw new ApiError(1, PASSWORDS_DIFFER);
+    if (!(await verifyPassword(body.oldPassword, { hash: row.password_hash, salt: row.salt }))) {
+      throw new ApiError(1, '旧密码错误');
+    }
+    const { hash, salt } = await hashPassword(body.newPassword);
+    setPassword.run(hash, salt, userId);
+    return ok(request);
+  });
+};

@@ -1,0 +1,27 @@
+import { accounts } from './accounts';
+import { articles } from './articles';
+import { complaint } from './complaint';
+import { dictionary } from './dictionary';
+import { mapService } from './mapService';
+import { market } from './market';
+import { statistics } from './statistics';
+import { storage } from './storage';
+import { version } from './version';
+import { waybill } from './waybill';
+
+/**
+ * The server's domains, each a folder with its routes, records and tests, and an index.ts that
+ * lists its route plugins. A new domain is a new folder and one line here.
+ */
+export const DOMAINS = [
+  accounts,
+  dictionary,
+  storage,
+  version,
+  articles,
+  mapService,
+  statistics,
+  complaint,
+  waybill,
+  market,
+];

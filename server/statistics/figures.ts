@@ -1,0 +1,213 @@
+import type { FleetOverview, MileageRow, RepairStatRow, StatTile, UserInfo, WaybillStatRow } from '@contract';
+import type { Db } from '../db';
+import { addDays, addMonths, dayText, lastDays, lastMonths, monthText } from '../calendar';
+
+type Viewer = Pick<UserInfo, 'userId' | 'userType' | 'deptId'>;
+
+const round1 = (n: number) => Math.round(n * 10) / 10;
+const round2 = (n: number) => Math.round(n * 100) / 100;
+/** "MM-dd" of a "yyyy-MM-dd" day: short enough for a chart's axis. */
+const dayLabel = (day: string) => day.slice(5);
+
+/**
+ * The vehicles a user sees: platform users the whole group their organisation belongs to, vehicle
+ * and cargo owners their own vehicles, everybody else the vehicles of their own organisation.
+ */
+export function visibleDeviceIds(db: Db, user: Viewer): number[] {
+  if (user.userType === 3 || user.userType === 4) {
+    return db
+      .prepare('SELECT device_id FROM device_info WHERE owner_user_id = ?')
+      .pluck()
+      .all(user.userId) as number[];
+  }
+  if (user.deptId === null) return [];
+  const platform = user.userType <= 2;
+  return db
+    .prepare(
+      `WITH RECURSIVE up(org_id, parent_id) AS (
+         SELECT org_id, parent_id FROM organisations WHERE org_id = ?
+         UNION ALL SELECT o.org_id, o.parent_id FROM organisations o JOIN up ON o.org_id = up.parent_id
+       ),
+       top(org_id) AS (SELECT ${platform ? '(SELECT org_id FROM up WHERE parent_id IS NULL)' : '?'}),
+       down(org_id) AS (
+         SELECT org_id FROM top
+         UNION ALL SELECT o.org_id FROM organisations o JOIN down ON o.parent_id = down.org_id
+       )
+       SELECT device_id FROM device_info
+        WHERE owner_user_id IS NULL AND user_org_id IN (SELECT org_id FROM down)`,
+    )
+    .pluck()
+    .all(...(platform ? [user.deptId] : [user.deptId, user.deptId])) as number[];
+}
+
+function runTotals(db: Db, devices: number[], from: string, to: string, byMonth: boolean) {
+  const rows = db
+    .prepare(
+      `SELECT substr(run_date, 1, ?) AS period, sum(mileage) AS km, sum(power) AS kwh
+         FROM device_run_day
+        WHERE device_id IN (SELECT value FROM json_each(?)) AND run_date BETWEEN ? AND ?
+        GROUP BY period`,
+    )
+    .all(byMonth ? 7 : 10, JSON.stringify(devices), from, to) as {
+    period: string;
+    km: number;
+    kwh: number;
+  }[];
+  return new Map(rows.map((r) => [r.period, r]));
+}
+
+export function fleetOverview(db: Db, user: Viewer, today: Date): FleetOverview {
+  const devices = visibleDeviceIds(db, user);
+  const day = dayText(today);
+  const totals = runTotals(db, devices, day, day, false).get(day);
+  return {
+    deviceNumber: devices.length,
+    nowMileage: round1(totals?.km ?? 0),
+    nowPower: round1(totals?.kwh ?? 0),
+  };
+}
+
+export function mileageByDay(db: Db, user: Viewer, today: Date, days: number): MileageRow[] {
+  const span = lastDays(today, days).map(dayText);
+  const totals = runTotals(db, visibleDeviceIds(db, user), span[0], span[span.length - 1], false);
+  return span.map((day) => {
+    const km = round1(totals.get(day)?.km ?? 0);
+    return { runDate: dayLabel(day), totalMileage: km, mileage: km };
+  });
+}
+
+export function mileageByMonth(db: Db, user: Viewer, today: Date, months: number): MileageRow[] {
+  const span = lastMonths(today, months).map(monthText);
+  const totals = runTotals(
+    db,
+    visibleDeviceIds(db, user),
+    span[0] + '-01',
+    span[span.length - 1] + '-31',
+    true,
+  );
+  return span.map((month) => {
+    const km = round1(totals.get(month)?.km ?? 0);
+    return { runDate: month, totalMileage: km, mileage: km };
+  });
+}
+
+// A driver's waybills count by their planned pick-up day; cancelled ones do not count.
+function waybillTotals(db: Db, user: Viewer, from: string, to: string, byMonth: boolean) {
+  const rows = db
+    .prepare(
+      `SELECT substr(plan_waybill_time, 1, ?) AS period, count(*) AS n, sum(drive_fee) AS fee
+         FROM waybill
+        WHERE driver_user_id = ? AND waybill_state <> 6 AND plan_waybill_time BETWEEN ? AND ?
+        GROUP BY period`,
+    )
+    .all(byMonth ? 7 : 10, user.userId, from, to + ' 23:59:59') as {
+    period: string;
+    n: number;
+    fee: number;
+  }[];
+  return new Map(rows.map((r) => [r.period, r]));
+}
+
+function waybillRow(label: string, totals: { n: number; fee: number } | undefined): WaybillStatRow {
+  return { month: label, waybillCount: totals?.n ?? 0, driveFee: round2(totals?.fee ?? 0) };
+}
+
+export function waybillsByDay(db: Db, user: Viewer, today: Date, days: number): WaybillStatRow[] {
+  const span = lastDays(today, days).map(dayText);
+  const totals = waybillTotals(db, user, span[0], span[span.length - 1], false);
+  return span.map((day) => waybillRow(dayLabel(day), totals.get(day)));
+}
+
+export function waybillsByMonth(db: Db, user: Viewer, today: Date, months: number): WaybillStatRow[] {
+  const span = lastMonths(today, months).map(monthText);
+  const totals = waybillTotals(db, user, span[0] + '-01', span[span.length - 1] + '-31', true);
+  return span.map((month) => waybillRow(month, totals.get(month)));
+}
+
+/** Last month first, then this month. */
+export function waybillsLastTwoMonths(db: Db, user: Viewer, today: Date): WaybillStatRow[] {
+  return waybillsByMonth(db, user, today, 2);
+}
+
+function monthRange(today: Date): [string, string] {
+  return [
+    dayText(addMonths(today, 0)) + ' 00:00:00',
+    dayText(addDays(addMonths(today, 1), -1)) + ' 23:59:59',
+  ];
+}
+
+/** This month's orders in the states behind the driver's list tabs 待抢单, 已接单 (taken and on the road) and 待处理. */
+export function waybillTiles(db: Db, user: Viewer, today: Date): StatTile[] {
+  const [from, to] = monthRange(today);
+  const row = db
+    .prepare(
+      `SELECT
+         (SELECT count(*) FROM waybill WHERE waybill_state = 1 AND org_id = @org
+             AND plan_waybill_time BETWEEN @from AND @to) AS offered,
+         count(CASE WHEN waybill_state = 3 THEN 1 END) AS taken,
+         count(CASE WHEN waybill_state = 4 THEN 1 END) AS moving,
+         count(CASE WHEN waybill_state = 5 AND check_state IN (0, 2) THEN 1 END) AS pending
+         FROM waybill WHERE driver_user_id = @user AND plan_waybill_time BETWEEN @from AND @to`,
+    )
+    .get({ org: user.deptId, user: user.userId, from, to }) as Record<string, number>;
+  return [
+    { key: '待抢单', value: row.offered },
+    { key: '已接单', value: row.taken },
+    { key: '运输中', value: row.moving },
+    { key: '待处理', value: row.pending },
+  ];
+}
+
+// A technician's orders count by the day they were reported; cancelled and unassigned ones do not count.
+function repairTotals(db: Db, user: Viewer, from: string, to: string, byMonth: boolean) {
+  const rows = db
+    .prepare(
+      `SELECT substr(report_repair_date, 1, ?) AS period, count(*) AS n
+         FROM repair_order
+        WHERE repair_user_id = ? AND repair_status NOT IN ('0', '6') AND report_repair_date BETWEEN ? AND ?
+        GROUP BY period`,
+    )
+    .all(byMonth ? 7 : 10, user.userId, from, to) as { period: string; n: number }[];
+  return new Map(rows.map((r) => [r.period, r.n]));
+}
+
+export function repairsByDay(db: Db, user: Viewer, today: Date, days: number): RepairStatRow[] {
+  const span = lastDays(today, days).map(dayText);
+  const totals = repairTotals(db, user, span[0], span[span.length - 1], false);
+  return span.map((day) => ({ key: dayLabel(day), repairCount: totals.get(day) ?? 0 }));
+}
+
+export function repairsByMonth(db: Db, user: Viewer, today: Date, months: number): RepairStatRow[] {
+  const span = lastMonths(today, months).map(monthText);
+  const totals = repairTotals(db, user, span[0] + '-01', span[span.length - 1] + '-31', true);
+  return span.map((month) => ({ key: month, repairCount: totals.get(month) ?? 0 }));
+}
+
+export function repairsLastTwoMonths(db: Db, user: Viewer, today: Date): RepairStatRow[] {
+  const [last, current] = repairsByMonth(db, user, today, 2);
+  return [
+    { key: '上月', repairCount: last.repairCount },
+    { key: '本月', repairCount: current.repairCount },
+  ];
+}
+
+/** This month's orders behind the technician's list tabs 待维修, 维修中, 已完成 and 全部. */
+export function repairTiles(db: Db, user: Viewer, today: Date): StatTile[] {
+  const [from, to] = monthRange(today).map((t) => t.slice(0, 10));
+  const row = db
+    .prepare(
+      `SELECT count(CASE WHEN repair_status = '1' THEN 1 END) AS waiting,
+              count(CASE WHEN repair_status = '2' THEN 1 END) AS working,
+              count(CASE WHEN repair_status IN ('3', '4', '5') THEN 1 END) AS done,
+              count(*) AS total
+         FROM repair_order
+        WHERE repair_user_id = ? AND repair_status NOT IN ('0', '6') AND report_repair_date BETWEEN ? AND ?`,
+    )
+    .get(user.userId, from, to) as Record<string, number>;
+  return [
+    { key: '待维修', value: row.waiting },
+    { key: '维修中', value: row.working },
+    { key: '已完成', value: row.done },
+    { key: '全部', value: row.total },
+  ];
+}

@@ -1,0 +1,129 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import type { ClientProject, DriverGroup, DriverProfile, OrgNode, TransportClient } from '@contract';
+import { currentUser, isPlatformUser } from '../auth';
+import { ok } from '../reply';
+import { choice, id, text } from '../schema';
+import { orgAncestry, orgRoot, orgSubtree } from './records';
+
+const clientsSchema = { body: Type.Object({ orgId: text('所属机构', 20) }) };
+
+const projectsSchema = { body: Type.Object({ transportClientId: id('客户') }) };
+
+// Only drivers are listed here; the other kinds of users are nobody's pick list.
+const profilesSchema = { body: Type.Object({ userType: choice('用户类型', [5], 5) }) };
+
+interface OrgRow {
+  org_id: number;
+  org_name: string;
+  parent_id: number | null;
+}
+
+/** The pick lists of the waybill forms and the bind-vehicle pop-up, and the organisation tree. */
+export const waybillLookupRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db } = app;
+
+  app.post('/iot/transportClient/listAll', { schema: clientsSchema }, async (request) => {
+    const orgId = Number(request.body.orgId);
+    const sql = 'SELECT transport_client_id, transport_client_name FROM transport_client';
+    // No organisation chosen yet: every client; a chosen unit brings its own clients, those of the
+    // units below it and those of the units it belongs to.
+    const rows = (
+      Number.isInteger(orgId) && orgId > 0
+        ? db
+            .prepare(`${sql} WHERE org_id IN (SELECT value FROM json_each(?)) ORDER BY transport_client_id`)
+            .all(JSON.stringify([...orgSubtree(db, orgId), ...orgAncestry(db, orgId)]))
+        : db.prepare(`${sql} ORDER BY transport_client_id`).all()
+    ) as { transport_client_id: number; transport_client_name: string }[];
+    return ok(
+      request,
+      rows.map<TransportClient>((r) => ({
+        transportClientId: r.transport_client_id,
+        transportClientName: r.transport_client_name,
+      })),
+    );
+  });
+
+  app.post('/iot/transportClient/projectList', { schema: projectsSchema }, async (request) => {
+    const rows = db
+      .prepare(
+        'SELECT project_id, project_name FROM client_project WHERE transport_client_id = ? ORDER BY project_id',
+      )
+      .all(request.body.transportClientId) as { project_id: number; project_name: string }[];
+    return ok(
+      request,
+      rows.map<ClientProject>((r) => ({ projectId: r.project_id, projectName: r.project_name })),
+    );
+  });
+
+  app.post('/iot/iusProfile/listAll', { schema: profilesSchema }, async (request) => {
+    const rows = db
+      .prepare('SELECT user_id, name FROM users WHERE user_type = ? ORDER BY user_id')
+      .all(request.body.userType) as { user_id: number; name: string }[];
+    return ok(
+      request,
+      rows.map<DriverProfile>((r) => ({ id: r.user_id, name: r.name })),
+    );
+  });
+
+  app.post('/iot/driverGroup/listAll', async (request) => {
+    const rows = db
+      .prepare('SELECT driver_group_id, driver_group_name FROM driver_group ORDER BY driver_group_id')
+      .all() as { driver_group_id: number; driver_group_name: string }[];
+    return ok(
+      request,
+      rows.map<DriverGroup>((r) => ({
+        driverGroupId: r.driver_group_id,
+        driverGroupName: r.driver_group_name,
+      })),
+    );
+  });
+
+  app.post('/iot/sysCompany/searchForCompanyByUser', async (request) => {
+    const user = currentUser(request);
+    const rows = db
+      .prepare('SELECT org_id, org_name, parent_id FROM organisations ORDER BY sort, org_id')
+      .all() as OrgRow[];
+    const nodes = new Map<number, OrgNode>(
+      rows.map((r) => [r.org_id, { orgId: r.org_id, orgName: r.org_name }]),
+    );
+    for (const row of rows) {
+      if (row.parent_id === null) continue;
+      const parent = nodes.get(row.parent_id);
+      if (parent) (parent.children ??= []).push(nodes.get(row.org_id)!);
+    }
+    // Platform users see their whole group; everybody else the unit they belong to.
+    let roots: OrgNode[];
+    if (user.deptId === null)
+      roots = rows.filter((r) => r.parent_id === null).map((r) => nodes.get(r.org_id)!);
+    else {
+      const top = isPlatformUser(user) ? orgRoot(db, user.deptId) : user.deptId;
+      roots = nodes.has(top) ? [nodes.get(top)!] : [];
+    }
+    return ok(request, roots);
+  });
+
+  app.post('/iot/deviceInfo/waybill/listAll', async (request) => {
+    const user = currentUser(request);
+    const sql = `SELECT device_id, license_no, vin_code, device_type_name, device_brand_name, device_model_name
+      FROM device_info WHERE owner_user_id IS NULL`;
+    const rows = (
+      isPlatformUser(user) || user.deptId === null
+        ? db.prepare(`${sql} ORDER BY license_no`).all()
+        : db
+            .prepare(`${sql} AND user_org_id IN (SELECT value FROM json_each(?)) ORDER BY license_no`)
+            .all(JSON.stringify(orgSubtree(db, user.deptId)))
+    ) as Record<string, string | number>[];
+    return ok(
+      request,
+      rows.map((r) => ({
+        deviceId: r.device_id,
+        licenseNo: r.license_no,
+        vinCode: r.vin_code,
+        deviceTypeName: r.device_type_name,
+        deviceBrandName: r.device_brand_name,
+        deviceModelName: r.device_model_name,
+      })),
+    );
+  });
+};
