@@ -1,39 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { PageInstance } from '@runtime';
+import { describe, expect, it } from 'vitest';
 import { callPageBelow } from './pageBelow';
-import { useFakeRuntime } from '../test/fakeRuntime';
+import { listPageBelow, useFakeRuntime } from '../test/fakeRuntime';
 
 const rt = useFakeRuntime();
 
-function stack() {
-  const calls: string[] = [];
-  const below: PageInstance = {
-    route: 'pages/list',
-    options: {},
-    initData: () => calls.push('initData'),
-    getDataList: () => calls.push('getDataList'),
-  };
-  const top: PageInstance = { route: 'pages/form', options: {} };
-  rt.nav.pages.splice(0, rt.nav.pages.length, below, top);
-  return { below, calls };
-}
-
 describe('after a save', () => {
   it('reloads the page directly below in the named order, writes its fields and goes back', () => {
-    const { below, calls } = stack();
+    const { below, reloads } = listPageBelow(rt);
     callPageBelow({ call: ['initData', 'getDataList', 'missing'], set: { place: '杭州' } });
-    expect(calls).toEqual(['initData', 'getDataList']);
+    expect(reloads).toEqual(['initData', 'getDataList']);
     expect(below.place).toBe('杭州');
     expect(rt.nav.calls).toEqual([{ op: 'navigateBack', delta: 1 }]);
-  });
-
-  it('goes back after the pause its page asks for', () => {
-    vi.useFakeTimers();
-    stack();
-    callPageBelow({ call: ['initData'], delay: 1500 });
-    expect(rt.nav.calls).toEqual([]);
-    vi.advanceTimersByTime(1500);
-    expect(rt.nav.calls).toEqual([{ op: 'navigateBack', delta: 1 }]);
-    vi.useRealTimers();
   });
 });

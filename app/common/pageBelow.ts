@@ -11,12 +11,10 @@ export interface PageBelowCall {
   call?: string[];
   /** fields to write on the page below */
   set?: Record<string, unknown>;
-  /** ms to wait before going back; 0 goes back at once */
-  delay?: number;
 }
 
-/** After a save: reload the page below, then go back one page. */
-export function callPageBelow({ call = [], set = {}, delay = 0 }: PageBelowCall): void {
+/** After a save: reload the page below, then go back one page (`submitAndReturn` waits first where asked). */
+export function callPageBelow({ call = [], set = {} }: PageBelowCall): void {
   const below = pageBelow();
   if (below) {
     Object.assign(below, set);
@@ -25,6 +23,5 @@ export function callPageBelow({ call = [], set = {}, delay = 0 }: PageBelowCall)
       if (typeof method === 'function') method.call(below);
     }
   }
-  if (delay > 0) setTimeout(() => runtime.nav.navigateBack(1), delay);
-  else runtime.nav.navigateBack(1);
+  runtime.nav.navigateBack(1);
 }

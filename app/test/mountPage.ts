@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
+import { pageHookStrategies } from '@/common/pageHooks';
 import { createTui } from '@/common/tui';
 import { createAppStore } from '@/store';
 import LbPicker from '@/components/lb-picker/lb-picker.vue';
@@ -12,6 +13,7 @@ export function mountPage(page: Component, query: Record<string, string> = {}) {
     global: {
       components: { 'lb-picker': LbPicker },
       config: {
+        optionMergeStrategies: pageHookStrategies,
         globalProperties: {
           tui: createTui(),
           $store: createAppStore(),

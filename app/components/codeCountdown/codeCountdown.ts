@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue';
+import { pageTimers, type Timer } from '@/common/pageTimers';
 
 /** What a page reaches through the ref of the widget. */
 export interface CodeCountdown {
@@ -13,6 +14,7 @@ export interface CodeCountdown {
  */
 export default defineComponent({
   name: 'codeCountdown',
+  mixins: [pageTimers],
   props: {
     seconds: { type: Number, default: 60 },
     startText: { type: String, default: '获取验证码' },
@@ -21,13 +23,10 @@ export default defineComponent({
   },
   emits: { change: (_text: string) => true, start: () => true, end: () => true },
   data() {
-    return { canGetCode: true, left: 0, timer: 0 as ReturnType<typeof setInterval> | 0 };
+    return { canGetCode: true, left: 0, ticking: null as Timer | null };
   },
   mounted() {
     this.$emit('change', this.startText);
-  },
-  beforeUnmount() {
-    this.stop();
   },
   methods: {
     start() {
@@ -36,7 +35,7 @@ export default defineComponent({
       this.left = this.seconds;
       this.tell();
       this.$emit('start');
-      this.timer = setInterval(() => {
+      this.ticking = this.every(() => {
         this.left -= 1;
         if (this.left > 0) {
           this.tell();
@@ -54,8 +53,8 @@ export default defineComponent({
       this.$emit('change', this.endText);
     },
     stop() {
-      if (this.timer) clearInterval(this.timer);
-      this.timer = 0;
+      this.ticking?.stop();
+      this.ticking = null;
     },
     tell() {
       this.$emit('change', this.changeText.replace('X', String(this.left)));

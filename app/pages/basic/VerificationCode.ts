@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue';
 import { runtime } from '@runtime';
 import { isMobile } from '@contract';
+import { pageTimers } from '@/common/pageTimers';
 import { baseColor, getmobile, post } from '@/common/waybill';
 import codeCountdown, { type CodeCountdown } from '@/components/codeCountdown/codeCountdown';
 
@@ -28,6 +29,7 @@ export function mergeForm<T extends Record<string, unknown>>(form: T): T & Recor
  */
 export const VerificationCode = defineComponent({
   components: { codeCountdown },
+  mixins: [pageTimers],
   data() {
     return {
       baseColor,
@@ -35,16 +37,11 @@ export const VerificationCode = defineComponent({
       seconds: 30,
       type: 1 as CodeRoad,
       form: baseForm() as Record<string, string>,
-      // Each road that reached the server waits on its own timer; a second tap may start another.
-      codeSentTimers: [] as ReturnType<typeof setTimeout>[],
     };
   },
   created() {
     // Mixed-in data is merged one level deep only, so a page's own form would drop the base's.
     mergeForm(this.form);
-  },
-  unmounted() {
-    this.codeSentTimers.forEach((timer) => clearTimeout(timer));
   },
   methods: {
     getCode() {
@@ -73,14 +70,13 @@ export const VerificationCode = defineComponent({
         void getmobile(sendPath, mobile, this).then(() => this.codeSent(true));
       });
     },
+    // Each road that reached the server waits on its own timer; a second tap may start another.
     codeSent(withLoading: boolean) {
-      const timer = setTimeout(() => {
-        this.codeSentTimers = this.codeSentTimers.filter((t) => t !== timer);
+      this.later(() => {
         if (withLoading) runtime.notice.hideLoading();
         runtime.notice.showToast({ title: '验证码已发送' });
         (this.$refs.uCode as CodeCountdown | undefined)?.start();
       }, CODE_SENT_DELAY);
-      this.codeSentTimers.push(timer);
     },
     tocastMsg(title: string) {
       runtime.notice.showToast({ title, icon: 'none' });

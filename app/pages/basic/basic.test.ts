@@ -142,15 +142,19 @@ describe('base list page', () => {
     expect(page.vm.tabCur).toBe(1);
   });
 
-  it('keeps the rows and reports nothing more when a page fails', async () => {
+  it('keeps the rows when a page fails, and the next bottom reach asks again', async () => {
+    vi.useFakeTimers();
     rt.network.handle(() => reply({ code: 1, message: '查询失败' }));
     const page = mountPage();
     page.vm.initData();
     page.vm.getDataList();
-    await flush();
+    await vi.runAllTimersAsync();
     expect(page.vm.list).toEqual([]);
-    expect(page.vm.listBusy).toBe(false);
     expect(rt.notice.toasts.map((t) => t.title)).toEqual(['查询失败']);
+    page.vm.onReachBottompull();
+    await vi.runAllTimersAsync();
+    // The page number is not rolled back after a failure.
+    expect(sentRequests(rt).map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 2]);
   });
 
   it('stops the pull-down indicator after a reload', async () => {

@@ -1,10 +1,12 @@
 import { defineComponent } from 'vue';
 import { runtime } from '@runtime';
+import { createPager, type Pager } from '@/common/pager';
+import { pageTimers } from '@/common/pageTimers';
 import { baseColor } from '@/common/waybill';
 import { dictEntries, dictText, type DictList, type DictMap } from '@/store/dict';
 import type { PageResult } from '@contract';
 
-const LOAD_MORE_DELAY = 300;
+const pagers = new WeakMap<object, Pager>();
 
 /**
  * The base of the list and detail pages: paging state, reload and load-more, tab switching, a
@@ -12,6 +14,7 @@ const LOAD_MORE_DELAY = 300;
  * hooks of the same name take the place of these.
  */
 export const basic = defineComponent({
+  mixins: [pageTimers],
   data() {
     return {
       userType: '' as string | number,
@@ -27,10 +30,6 @@ export const basic = defineComponent({
       loadStatus: 'loadmore' as 'loadmore' | 'loading' | 'nomore',
       grapDetail: '' as any,
       detailInfo: '' as any,
-      // A fetch in flight, and the reset it belongs to: a reply for an older reset is dropped.
-      listBusy: false,
-      listEpoch: 0,
-      loadMoreTimer: 0 as ReturnType<typeof setTimeout> | 0,
     };
   },
   computed: {
@@ -45,9 +44,6 @@ export const basic = defineComponent({
       return type === 0 || type === 1 || type === 2;
     },
   },
-  unmounted() {
-    if (this.loadMoreTimer) clearTimeout(this.loadMoreTimer);
-  },
   methods: {
     dictEntries(code: string) {
       return dictEntries(this.dictList, code);
@@ -55,17 +51,27 @@ export const basic = defineComponent({
     dictText(code: string, key: unknown) {
       return dictText(this.dictMap, code, key);
     },
+    /** The one paged list of the page; the paging and footer fields above mirror it. */
+    listPager(): Pager {
+      let pager = pagers.get(this.$);
+      if (!pager) {
+        pager = createPager({ pageSize: this.pageSize, later: (fn, ms) => this.later(fn, ms) });
+        pagers.set(this.$, pager);
+      }
+      return pager;
+    },
+    mirrorPager() {
+      const pager = this.listPager();
+      this.list = pager.rows;
+      this.pageNo = pager.pageNo;
+      this.isLastPage = pager.isLastPage;
+      this.showLoadMore = pager.footer.showLoadMore;
+      this.loadMoreText = pager.footer.loadMoreText;
+      this.loadStatus = pager.state === 'done' ? 'nomore' : 'loading';
+    },
     initData() {
-      this.pageNo = 1;
-      this.list = [];
-      this.showLoadMore = true;
-      this.isLastPage = false;
-      this.loadMoreText = '加载数据...';
-      this.loadStatus = 'loading';
-      this.listEpoch++;
-      this.listBusy = false;
-      if (this.loadMoreTimer) clearTimeout(this.loadMoreTimer);
-      this.loadMoreTimer = 0;
+      this.listPager().reset();
+      this.mirrorPager();
     },
     initListData() {
       this.initData();
@@ -83,23 +89,12 @@ export const basic = defineComponent({
       this.getDataList();
     },
     onReachBottompull() {
-      this.showLoadMore = true;
-      this.loadMoreText = '加载更多';
-      this.loadStatus = 'loading';
-      if (this.isLastPage) {
-        this.loadMoreText = '暂无更多数据';
-        this.loadStatus = 'nomore';
-        return;
-      }
-      // One next page at a time: a bottom reach while one is on its way asks for nothing more.
-      if (this.listBusy || this.loadMoreTimer) return;
-      this.loadMoreTimer = setTimeout(() => {
-        this.loadMoreTimer = 0;
-        this.setDate();
-      }, LOAD_MORE_DELAY);
+      this.listPager().more(() => this.setDate());
+      this.mirrorPager();
     },
     setDate() {
-      this.pageNo += 1;
+      this.listPager().next();
+      this.mirrorPager();
       this.getDataList();
     },
     toPage(url: string) {
@@ -119,34 +114,17 @@ export const basic = defineComponent({
     },
     /**
      * The shared shape of getDataList: post a PageQuery for `pageNo` and append the rows.
-     * Resolves with the reply once its rows are in the list.
+     * Resolves with the page's rows once they are in the list, or null when there are none to add.
      */
-    fetchListPage<T = any>(
-      path: string,
-      filters: Record<string, unknown> = {},
-    ): Promise<PageResult<T> | null> {
-      const epoch = this.listEpoch;
-      this.listBusy = true;
-      const body = { pageNum: this.pageNo, pageSize: this.pageSize, filters };
-      return this.tui.request<PageResult<T>>(path, body, 'post').then(
-        (res) => {
-          if (epoch !== this.listEpoch) return null;
-          this.listBusy = false;
-          const page = res.value ?? { list: [], isLastPage: true };
-          this.list = this.list.concat(page.list ?? []);
-          this.isLastPage = !!page.isLastPage;
-          if (this.isLastPage) {
-            this.showLoadMore = this.list.length > 0;
-            this.loadMoreText = '暂无更多数据';
-            this.loadStatus = 'nomore';
-          }
-          return page;
-        },
-        () => {
-          if (epoch === this.listEpoch) this.listBusy = false;
-          return null;
-        },
-      );
+    fetchListPage<T = any>(path: string, filters: Record<string, unknown> = {}): Promise<T[] | null> {
+      const fetch = (pageNum: number, pageSize: number) =>
+        this.tui.request<PageResult<T>>(path, { pageNum, pageSize, filters }, 'post');
+      return this.listPager()
+        .load(fetch)
+        .then((rows) => {
+          this.mirrorPager();
+          return rows as T[] | null;
+        });
     },
     // Hooks the extending page fills in.
     getDataList() {},
