@@ -1,5 +1,5 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
-import type { PageInstance, Query } from '../types';
+import type { PageInstance, Query } from './types';
 import { parseUrl, type AppConfig, type RouteDef } from './routes';
 
 export type PageVm = ComponentPublicInstance & Record<string, unknown>;

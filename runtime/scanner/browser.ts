@@ -1,4 +1,4 @@
-import type { ScannerService } from '../types';
+import type { ScannerService } from './types';
 import type { CodeDetector } from './detector';
 
 // The scanner's views and decoder load when a scan first opens, not with the app.

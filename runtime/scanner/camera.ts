@@ -1,5 +1,5 @@
 import { defineComponent, h, onBeforeUnmount, onMounted, ref } from 'vue';
-import { CancelledError } from '../types';
+import { CancelledError } from '../errors';
 import { mountOverlay } from '../overlay';
 import type { CodeDetector } from './detector';
 

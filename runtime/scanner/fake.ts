@@ -1,6 +1,6 @@
 import { createAnswerQueue } from '../answers';
-import type { ScannerService } from '../types';
-import { CancelledError } from '../types';
+import type { ScannerService } from './types';
+import { CancelledError } from '../errors';
 
 export function createFakeScanner() {
   const scans: (Parameters<ScannerService['scanCode']>[0] | undefined)[] = [];

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CancelledError } from '../types';
+import { CancelledError } from '../errors';
 import { createBrowserScanner } from './browser';
 import type { CodeDetector } from './detector';
 import { createFakeScanner } from './fake';

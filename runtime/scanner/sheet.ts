@@ -3,7 +3,7 @@ import { Popup } from 'vant/es/popup';
 import { Button } from 'vant/es/button';
 import 'vant/es/popup/style';
 import 'vant/es/button/style';
-import { CancelledError } from '../types';
+import { CancelledError } from '../errors';
 import { mountSheet } from '../overlay';
 
 /** A bottom sheet to type or paste a code, for where there is no camera. Classes are what browser tests drive. */

@@ -1,0 +1,4 @@
+export interface ScannerService {
+  /** Rejects with CancelledError when the user closes the scanner. */
+  scanCode(options?: { onlyFromCamera?: boolean }): Promise<{ result: string }>;
+}
