@@ -13,6 +13,7 @@ import type { PermissionService } from './permission/types';
 import type { SystemService } from './system/types';
 import type { PrivacyService } from './privacy/types';
 import type { PushService } from './push/types';
+import type { WebViewService } from './webview/types';
 
 export * from './errors';
 export * from './host/types';
@@ -27,6 +28,7 @@ export * from './permission/types';
 export * from './system/types';
 export * from './privacy/types';
 export * from './push/types';
+export * from './webview/types';
 
 export interface Runtime {
   nav: NavService;
@@ -42,4 +44,5 @@ export interface Runtime {
   system: SystemService;
   privacy: PrivacyService;
   push: PushService;
+  webview: WebViewService;
 }
