@@ -10,9 +10,10 @@ export interface BrowserWebViewOptions {
   pages?: PageViews;
 }
 
+// A frame does not stretch between its top and bottom as a block does, so it gets its height.
 function placement({ top = 0, height, bottom = 0 }: WebViewStyle): string {
-  const extent = height === undefined ? `bottom:${bottom}px;` : `height:${height}px;`;
-  return `position:absolute;left:0;width:100%;top:${top}px;${extent}`;
+  const extent = height === undefined ? `calc(100% - ${top + bottom}px)` : `${height}px`;
+  return `position:absolute;left:0;width:100%;top:${top}px;height:${extent};`;
 }
 
 export function createBrowserWebView({

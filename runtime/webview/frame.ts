@@ -18,7 +18,7 @@ export interface FrameLinkOptions {
 }
 
 export interface FrameLink {
-  /** The page's origin: messages are taken only from it, and calls go only to it. */
+  /** The page's origin. The bridge speaks only with a page of the app's origin. */
   readonly origin: string;
   call(name: string, args: unknown[]): void;
   callGlobal(name: string, args: unknown[]): boolean;
@@ -52,6 +52,7 @@ export function acceptEnvelope(
 export function linkFrame(iframe: HTMLIFrameElement, url: string, options: FrameLinkOptions): FrameLink {
   const { window } = options;
   const origin = frameOrigin(url, window);
+  const speaks = origin === window.location.origin;
   const record: WebViewRecord = { userAgent: options.userAgent, globals: { ...options.globals } };
   // Addresses the frame showed, oldest first, for a back step that leaves the browser's history alone.
   const shown: string[] = [];
@@ -68,11 +69,12 @@ export function linkFrame(iframe: HTMLIFrameElement, url: string, options: Frame
       return undefined;
     }
   };
+  // Never to whatever the frame shows by now, only to the origin of the page the app put in it.
   const post = (envelope: BridgeEnvelope) => frameWindow()?.postMessage(envelope, origin);
   const send = (name: string, args: string) => post({ channel: CHANNEL, kind: 'call', name, args });
 
   const onWindowMessage = (event: MessageEvent) => {
-    const envelope = acceptEnvelope(event, { origin, source: frameWindow() });
+    const envelope = speaks ? acceptEnvelope(event, { origin, source: frameWindow() }) : undefined;
     if (!envelope) return;
     if (envelope.kind === 'hello') {
       listening = true;
@@ -90,7 +92,7 @@ export function linkFrame(iframe: HTMLIFrameElement, url: string, options: Frame
       if (href === shown[shown.length - 2]) shown.pop();
       else if (href !== shown[shown.length - 1]) shown.push(href);
     }
-    post({ channel: CHANNEL, kind: 'ready' });
+    if (speaks) post({ channel: CHANNEL, kind: 'ready' });
   };
 
   Object.defineProperty(iframe, RECORD_KEY, { configurable: true, value: record });
@@ -101,6 +103,7 @@ export function linkFrame(iframe: HTMLIFrameElement, url: string, options: Frame
   return {
     origin,
     call(name, args) {
+      if (!speaks) return;
       const json = JSON.stringify(args);
       if (listening) send(name, json);
       else queued.push([name, json]);

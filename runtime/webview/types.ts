@@ -47,7 +47,8 @@ export interface ChildWebView {
   close(): void;
   /**
    * Calls a function that the page exposed through the bridge, with JSON copies of `args`.
-   * Calls wait until the page's bridge listens, and keep their order.
+   * Calls wait until the page's bridge listens, and keep their order. The bridge speaks only
+   * with pages of the app's origin: another page gets no calls, and its messages are not heard.
    */
   call(name: string, ...args: unknown[]): void;
   /**

@@ -75,10 +75,9 @@ describe('child web views', () => {
     });
     expect(iframe.dataset.webviewId).toBe('kuaidianWV');
     expect(iframe.getAttribute('src')).toBe('/map.html');
-    expect(iframe.style.cssText).toMatch(/top: 75px;.*bottom: 0px;/);
+    expect([iframe.style.top, iframe.style.height]).toEqual(['75px', 'calc(100% - 75px)']);
     view.setStyle({ top: 150, height: 682 });
-    expect(iframe.style.cssText).toMatch(/top: 150px;.*height: 682px;/);
-    expect(iframe.style.cssText).not.toMatch(/bottom/);
+    expect([iframe.style.top, iframe.style.height]).toEqual(['150px', '682px']);
     view.hide();
     expect([view.visible, iframe.style.display]).toEqual([false, 'none']);
     view.show();
@@ -151,15 +150,22 @@ describe('child web views', () => {
     expect(frame.win.kuaidianReferer).toBe('http://outside.test/');
   });
 
-  it('gives a page of another origin no globals', () => {
+  it('gives a page of another origin no globals, no calls and no hearing', () => {
     const { pages } = fakePages();
     const webview = createBrowserWebView({ window, pages });
     const url = 'http://outside.test/index';
     expect(() => webview.create({ page: {}, url, globals: { scanQrCode: () => {} } })).toThrow(
       UnavailableError,
     );
-    const view = webview.create({ page: {}, url });
+    const { view, frame } = setup(url);
     expect(() => view.setGlobals({ kuaidianReferer: 'x' })).toThrow(UnavailableError);
+    const heard = vi.fn();
+    view.onMessage(heard);
+    frame.post({ channel: CHANNEL, kind: 'hello' }, 'http://outside.test');
+    frame.post({ channel: CHANNEL, kind: 'message', data: 'forged' }, 'http://outside.test');
+    view.call('setMarker', []);
+    frame.load();
+    expect([frame.sent, heard.mock.calls]).toEqual([[], []]);
   });
 
   it('tells its address, and steps back among the addresses it showed without the browser’s history', () => {
