@@ -17,9 +17,8 @@ export interface FrameLinkOptions {
   onMessage: (data: unknown) => void;
 }
 
+/** The bridge speaks only with a page of the app's origin: no calls to another, none of its messages. */
 export interface FrameLink {
-  /** The page's origin. The bridge speaks only with a page of the app's origin. */
-  readonly origin: string;
   call(name: string, args: unknown[]): void;
   callGlobal(name: string, args: unknown[]): boolean;
   /** Sets more globals on the page now, and on every later page of the app's origin in the frame. */
@@ -101,7 +100,6 @@ export function linkFrame(iframe: HTMLIFrameElement, url: string, options: Frame
   iframe.src = url;
 
   return {
-    origin,
     call(name, args) {
       if (!speaks) return;
       const json = JSON.stringify(args);
