@@ -11,6 +11,7 @@ import { createBrowserPosition } from './position/browser';
 import { createBrowserSystem } from './system/browser';
 import { createBrowserPrivacy } from './privacy/browser';
 import { createBrowserPush } from './push/browser';
+import { createBrowserWebView } from './webview/browser';
 
 export function createBrowserRuntime(): Runtime {
   return {
@@ -27,5 +28,6 @@ export function createBrowserRuntime(): Runtime {
     system: createBrowserSystem(),
     privacy: createBrowserPrivacy(),
     push: createBrowserPush(),
+    webview: createBrowserWebView(),
   };
 }

@@ -11,6 +11,7 @@ import { createFakePosition } from './position/fake';
 import { createFakeSystem } from './system/fake';
 import { createFakePrivacy } from './privacy/fake';
 import { createFakePush } from './push/fake';
+import { createFakeWebView } from './webview/fake';
 
 /** A runtime whose services record what the app asked of them and answer as a test scripts them. */
 export function createFakeRuntime() {
@@ -28,5 +29,6 @@ export function createFakeRuntime() {
     system: createFakeSystem(),
     privacy: createFakePrivacy(),
     push: createFakePush(),
+    webview: createFakeWebView(),
   } satisfies Runtime;
 }

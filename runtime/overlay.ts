@@ -37,3 +37,9 @@ export function mountSheet(
   remove = mountOverlay(defineComponent({ setup: () => () => render(show.value, close) }), { document });
   show.value = true;
 }
+
+/** Runs `close` once `signal` aborts, at once when it already has: a caller's way to shut a view. */
+export function whenAborted(signal: AbortSignal | undefined, close: () => void): void {
+  if (signal?.aborted) close();
+  else signal?.addEventListener('abort', close, { once: true });
+}

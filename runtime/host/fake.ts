@@ -1,4 +1,4 @@
-import type { NavService, PageInstance, WindowService } from '../types';
+import type { NavService, PageInstance, WindowService } from './types';
 
 export type NavCall =
   | { op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'; url: string }

@@ -6,8 +6,10 @@ import { pageMixin } from './pageMixin';
 import { parseUrl, type AppConfig, type RouteDef } from './routes';
 import { setRuntime } from '../index';
 import { createFakeRuntime } from '../fake';
+import { createBrowserWebView } from '../webview/browser';
 
 const log: string[] = [];
+let whenLoaded: ((vm: object) => void) | undefined;
 
 function page(name: string, extra: Record<string, unknown> = {}) {
   return defineComponent({
@@ -69,6 +71,14 @@ const config: AppConfig = {
     def('/pages/c', page('c', { onBackPress: () => (log.push('c:backpress'), true) })),
     def('/pages/t1', page('t1'), { isTabBar: true }),
     def('/pages/t2', page('t2'), { isTabBar: true }),
+    def(
+      '/pages/d',
+      page('d', {
+        onLoad() {
+          whenLoaded?.(this);
+        },
+      }),
+    ),
   ],
 };
 
@@ -180,6 +190,58 @@ describe('page stack', () => {
     await settle();
     expect(rt.privacy.calls).toEqual(['quit']);
     expect(routes()).toEqual(['pages/a']);
+  });
+});
+
+describe('child web views', () => {
+  const frameOf = (id: string) => document.querySelector(`iframe[data-webview-id="${id}"]`);
+  const pageOf = (id: string) => frameOf(id)?.closest('.rt-page');
+
+  it('lie over their own page only, are hidden under the page above and close when it unloads', async () => {
+    const webview = createBrowserWebView({ window });
+    // Created while the page loads, before its frame is drawn.
+    whenLoaded = (vm) => void webview.create({ page: vm, url: 'about:blank', id: 'map' });
+    await host.navigateTo('/pages/d');
+    await settle();
+    expect(pageOf('map')?.getAttribute('data-route')).toBe('/pages/d');
+    expect(pageOf('map')?.classList.contains('rt-page--active')).toBe(true);
+
+    await host.navigateTo('/pages/b');
+    await settle();
+    expect(pageOf('map')?.classList.contains('rt-page--active')).toBe(false);
+    host.navigateBack();
+    await settle();
+    expect(pageOf('map')?.classList.contains('rt-page--active')).toBe(true);
+
+    const [view] = webview.children(host.pages()[1]);
+    host.navigateBack();
+    await settle();
+    expect(view.closed).toBe(true);
+    expect(frameOf('map')).toBeNull();
+    whenLoaded = undefined;
+  });
+
+  it('take the back key before their page, while shown', async () => {
+    const webview = createBrowserWebView({ window });
+    await host.navigateTo('/pages/c');
+    await settle();
+    const view = webview.create({ page: host.pages()[1], url: 'about:blank' });
+    const stop = view.onBackKey(() => (log.push('view:back'), true));
+    log.length = 0;
+    dispatchEvent(new PopStateEvent('popstate'));
+    view.hide();
+    dispatchEvent(new PopStateEvent('popstate'));
+    view.show();
+    stop();
+    dispatchEvent(new PopStateEvent('popstate'));
+    await settle();
+    expect(log).toEqual(['view:back', 'c:backpress', 'c:backpress']);
+    expect(routes()).toEqual(['pages/a', 'pages/c']);
+  });
+
+  it('need an open page', () => {
+    const webview = createBrowserWebView({ window });
+    expect(() => webview.create({ page: {}, url: 'about:blank' })).toThrow('open page');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { NavService, WindowService } from '../types';
+import type { NavService, WindowService } from './types';
 import { host, setMidButtonHandler, setRefreshing, windowState } from './host';
 
 export function createBrowserNav(): NavService {

@@ -1,5 +1,5 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
-import type { PageInstance, Query } from '../types';
+import type { PageInstance, Query } from './types';
 import { parseUrl, type AppConfig, type RouteDef } from './routes';
 
 export type PageVm = ComponentPublicInstance & Record<string, unknown>;
@@ -51,6 +51,7 @@ export class PageStack {
     quitted: false,
   });
   private routes = new Map<string, RouteDef>();
+  private unloadListeners = new Set<(entry: PageEntry) => void>();
   private nextId = 1;
   private chain: Promise<unknown> = Promise.resolve();
   config: AppConfig | null = null;
@@ -68,6 +69,17 @@ export class PageStack {
   get rendered(): PageEntry[] {
     const tabs = this.state.tabs;
     return [...tabs, ...this.state.stack.filter((e) => !tabs.includes(e))];
+  }
+
+  /** The open page whose instance `vm` is. */
+  entryOf(vm: object): PageEntry | undefined {
+    return this.rendered.find((e) => e.vm === vm);
+  }
+
+  /** `listener` hears of every page that is unloaded, after its own onUnload hook. */
+  onUnload(listener: (entry: PageEntry) => void): () => void {
+    this.unloadListeners.add(listener);
+    return () => this.unloadListeners.delete(listener);
   }
 
   pages(): PageInstance[] {
@@ -96,7 +108,7 @@ export class PageStack {
       const { def } = this.resolve(url);
       const entry = await this.create(url, !!def.isTabBar);
       for (const e of [...this.state.stack].reverse()) this.close(e);
-      for (const e of this.state.tabs) if (e.vm) callHook(e.vm, 'onUnload');
+      for (const e of this.state.tabs) this.unload(e);
       this.state.stack = [];
       this.state.tabs = def.isTabBar ? [entry] : [];
       this.state.stack.push(entry);
@@ -175,6 +187,11 @@ export class PageStack {
       callHook(entry.vm, 'onHide');
       return;
     }
+    this.unload(entry);
+  }
+
+  private unload(entry: PageEntry): void {
     callHook(entry.vm, 'onUnload');
+    for (const listener of [...this.unloadListeners]) listener(entry);
   }
 }

@@ -1,5 +1,5 @@
-import type { MediaService } from '../types';
-import { CancelledError } from '../types';
+import type { MediaService } from './types';
+import { CancelledError } from '../errors';
 
 export interface BrowserMediaOptions {
   document?: Document;

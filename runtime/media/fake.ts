@@ -1,6 +1,6 @@
 import { createAnswerQueue } from '../answers';
-import type { MediaService } from '../types';
-import { CancelledError } from '../types';
+import type { MediaService } from './types';
+import { CancelledError } from '../errors';
 
 type Chosen = Awaited<ReturnType<MediaService['chooseImage']>>;
 

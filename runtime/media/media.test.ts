@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CancelledError } from '../types';
+import { CancelledError } from '../errors';
 import { createBrowserMedia } from './browser';
 import { createFakeMedia } from './fake';
 

@@ -1,6 +1,6 @@
 import { TIMEOUTS } from '../manifest';
-import type { DownloadOptions, NetworkService, Reply } from '../types';
-import { TransportError } from '../types';
+import type { DownloadOptions, NetworkService, Reply } from './types';
+import { TransportError } from './types';
 import { decodeBody, encodeBody, lowerCaseHeaders, withQuery } from './encode';
 
 export interface BrowserNetworkOptions {

@@ -5,8 +5,8 @@ import type {
   Reply,
   RequestOptions,
   UploadOptions,
-} from '../types';
-import { TransportError } from '../types';
+} from './types';
+import { TransportError } from './types';
 
 export type FakeCall =
   | ({ kind: 'request' } & RequestOptions)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TransportError } from '../types';
+import { TransportError } from './types';
 import { createBrowserNetwork } from './browser';
 import { createFakeNetwork, reply } from './fake';
 

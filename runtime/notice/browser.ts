@@ -7,7 +7,7 @@ import {
 import { showDialog } from 'vant/es/dialog';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
-import type { ModalResult, NoticeService, ToastOptions } from '../types';
+import type { ModalResult, NoticeService, ToastOptions } from './types';
 import { openActionSheet } from './sheet';
 
 export interface NoticeUi {

@@ -1,6 +1,6 @@
 import { createAnswerQueue } from '../answers';
-import type { ModalOptions, ModalResult, NoticeService, ToastOptions } from '../types';
-import { CancelledError } from '../types';
+import type { ModalOptions, ModalResult, NoticeService, ToastOptions } from './types';
+import { CancelledError } from '../errors';
 
 export function createFakeNotice() {
   const toasts: ToastOptions[] = [];

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { closeToast } from 'vant/es/toast';
 import { closeDialog } from 'vant/es/dialog';
-import { CancelledError } from '../types';
+import { CancelledError } from '../errors';
 import { createBrowserNotice, type NoticeUi } from './browser';
 import { createFakeNotice } from './fake';
 

@@ -1,7 +1,7 @@
 import { h } from 'vue';
 import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/action-sheet/style';
-import { CancelledError } from '../types';
+import { CancelledError } from '../errors';
 import { mountSheet } from '../overlay';
 
 export function openActionSheet(items: string[], document = globalThis.document): Promise<number> {

@@ -1,4 +1,4 @@
-import type { PermissionName, PermissionService } from '../types';
+import type { PermissionName, PermissionService } from './types';
 
 export function createFakePermission() {
   const asked: PermissionName[] = [];

@@ -1,6 +1,6 @@
 import gcoord from 'gcoord';
-import type { Position, PositionService } from '../types';
-import { UnavailableError } from '../types';
+import type { Position, PositionService } from './types';
+import { UnavailableError } from '../errors';
 
 const DEFAULT_TIMEOUT = 10000;
 

@@ -1,5 +1,5 @@
-import type { Position, PositionService } from '../types';
-import { UnavailableError } from '../types';
+import type { Position, PositionService } from './types';
+import { UnavailableError } from '../errors';
 
 /** Tiananmen Square in GCJ-02, where a test has not said otherwise. */
 export const FAKE_DEFAULT_POSITION: Position = { latitude: 39.90872, longitude: 116.39749, accuracy: 20 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UnavailableError } from '../types';
+import { UnavailableError } from '../errors';
 import { createBrowserPosition } from './browser';
 import { createFakePosition } from './fake';
 

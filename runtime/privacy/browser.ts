@@ -1,4 +1,4 @@
-import type { PrivacyService } from '../types';
+import type { PrivacyService } from './types';
 
 /** Outside the storage service's prefix, so nothing the app stores can touch it. */
 export const CONSENT_KEY = 'trindle-privacy-consent';

@@ -1,4 +1,4 @@
-import type { PrivacyService } from '../types';
+import type { PrivacyService } from './types';
 
 export function createFakePrivacy({ agreed = false } = {}) {
   const state = { agreed, refused: false };

@@ -1,4 +1,4 @@
-import type { PushMessage, PushService } from '../types';
+import type { PushMessage, PushService } from './types';
 import type { PushEvent } from './browser';
 
 export function createFakePush({ clientId = '' } = {}) {

@@ -1,12 +1,21 @@
-import type { ScannerService } from '../types';
+import { CancelledError } from '../errors';
+import type { ScannerService, ScanOptions } from './types';
+import type { BarcodeFormat } from 'barcode-detector/ponyfill';
 import type { CodeDetector } from './detector';
 
 // The scanner's views and decoder load when a scan first opens, not with the app.
-const loadBarcodeDetector = () => import('./detector').then((m) => m.loadBarcodeDetector());
+const loadBarcodeDetector = (formats?: BarcodeFormat[]) =>
+  import('./detector').then((m) => m.loadBarcodeDetector(formats));
+
+const FORMATS: Record<'qrCode' | 'barCode', BarcodeFormat[]> = {
+  qrCode: ['qr_code'],
+  barCode: ['linear_codes'],
+};
+const formatsOf = (scanType: ScanOptions['scanType']) => scanType?.flatMap((kind) => FORMATS[kind]);
 
 export interface BrowserScannerOptions {
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
-  loadDetector?: () => Promise<CodeDetector>;
+  loadDetector?: (formats?: BarcodeFormat[]) => Promise<CodeDetector>;
   document?: Document;
 }
 
@@ -16,9 +25,11 @@ export function createBrowserScanner({
   document = globalThis.document,
 }: BrowserScannerOptions = {}): ScannerService {
   /** The camera and a detector, or nothing where either is missing or refused. */
-  async function camera(): Promise<{ stream: MediaStream; detector: CodeDetector } | undefined> {
+  async function camera(
+    formats: BarcodeFormat[] | undefined,
+  ): Promise<{ stream: MediaStream; detector: CodeDetector } | undefined> {
     if (!mediaDevices?.getUserMedia) return undefined;
-    const detector = loadDetector();
+    const detector = loadDetector(formats);
     // Settles the rejection here when the camera is refused first.
     detector.catch(() => {});
     let stream: MediaStream;
@@ -37,16 +48,17 @@ export function createBrowserScanner({
 
   return {
     // A browser has no album scan, so `onlyFromCamera` changes nothing here.
-    async scanCode() {
-      const found = await camera();
+    async scanCode({ scanType, signal } = {}) {
+      const found = await camera(formatsOf(scanType));
       if (found) {
         const { openCameraView } = await import('./camera');
-        const read = await openCameraView(found.stream, found.detector, document);
+        const read = await openCameraView(found.stream, found.detector, document, signal);
         // Anything but a code means the user asked to type it instead.
         if (typeof read === 'string') return { result: read };
       }
+      if (signal?.aborted) throw new CancelledError('scan cancelled');
       const { openCodeSheet } = await import('./sheet');
-      return { result: await openCodeSheet(document) };
+      return { result: await openCodeSheet(document, signal) };
     },
   };
 }

@@ -1,6 +1,6 @@
 import { defineComponent, h, onBeforeUnmount, onMounted, ref } from 'vue';
-import { CancelledError } from '../types';
-import { mountOverlay } from '../overlay';
+import { CancelledError } from '../errors';
+import { mountOverlay, whenAborted } from '../overlay';
 import type { CodeDetector } from './detector';
 
 export const MANUAL = Symbol('manual');
@@ -19,6 +19,7 @@ export function openCameraView(
   stream: MediaStream,
   detector: CodeDetector,
   document = globalThis.document,
+  signal?: AbortSignal,
 ): Promise<string | typeof MANUAL> {
   return new Promise((resolve, reject) => {
     let remove = () => {};
@@ -90,5 +91,6 @@ export function openCameraView(
       },
     });
     remove = mountOverlay(View, { document });
+    whenAborted(signal, () => finish(() => reject(new CancelledError('scan cancelled'))));
   });
 }

@@ -1,14 +1,24 @@
 import { createAnswerQueue } from '../answers';
-import type { ScannerService } from '../types';
-import { CancelledError } from '../types';
+import type { ScannerService } from './types';
+import { CancelledError } from '../errors';
+import { whenAborted } from '../overlay';
 
 export function createFakeScanner() {
   const scans: (Parameters<ScannerService['scanCode']>[0] | undefined)[] = [];
   const answers = createAnswerQueue<{ result: string }>();
+  const cancel = () => answers.push({ ok: false, error: new CancelledError('scan cancelled') });
   const service: ScannerService = {
     scanCode(options) {
       scans.push(options);
-      return answers.next();
+      const answer = answers.next();
+      let open = true;
+      answer.then(
+        () => (open = false),
+        () => (open = false),
+      );
+      // An abort closes the scan that is still open, as the browser scanner does.
+      whenAborted(options?.signal, () => open && cancel());
+      return answer;
     },
   };
   return {
@@ -19,8 +29,6 @@ export function createFakeScanner() {
     read(result: string) {
       answers.push({ ok: true, value: { result } });
     },
-    cancel() {
-      answers.push({ ok: false, error: new CancelledError('scan cancelled') });
-    },
+    cancel,
   };
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CancelledError } from '../types';
+import { CancelledError } from '../errors';
 import { createBrowserScanner } from './browser';
 import type { CodeDetector } from './detector';
 import { createFakeScanner } from './fake';
@@ -124,6 +124,49 @@ describe('browser scanner with a camera', () => {
     expect($('.rt-scan-camera')).toBeNull();
     $('.rt-scan-cancel')!.click();
     await expect(scan).rejects.toBeInstanceOf(CancelledError);
+  });
+});
+
+describe('a scan its caller closes', () => {
+  it('closes the camera view, frees the camera and rejects with CancelledError', async () => {
+    const { stream, track } = fakeStream();
+    const loadDetector = vi.fn(async () => detectorReading());
+    const closer = new AbortController();
+    const scan = createBrowserScanner({
+      mediaDevices: { getUserMedia: async () => stream },
+      loadDetector,
+    }).scanCode({
+      scanType: ['qrCode'],
+      signal: closer.signal,
+    });
+    await wait(0);
+    expect(loadDetector).toHaveBeenCalledWith(['qr_code']);
+    closer.abort();
+    await expect(scan).rejects.toBeInstanceOf(CancelledError);
+    expect(track.stop).toHaveBeenCalled();
+    expect($('.rt-scan-camera')).toBeNull();
+    expect($('.rt-scan-sheet')).toBeNull();
+  });
+
+  it('closes the typed-code sheet', async () => {
+    const closer = new AbortController();
+    const scan = createBrowserScanner({ mediaDevices: undefined }).scanCode({ signal: closer.signal });
+    await wait();
+    closer.abort();
+    await expect(scan).rejects.toBeInstanceOf(CancelledError);
+    await wait(350);
+    expect($('.rt-scan-sheet')).toBeNull();
+  });
+
+  it('in the fake, cancels the open scan only', async () => {
+    const fake = createFakeScanner();
+    const closer = new AbortController();
+    const open = fake.scanCode({ signal: closer.signal });
+    closer.abort();
+    await expect(open).rejects.toBeInstanceOf(CancelledError);
+    const next = fake.scanCode();
+    fake.read('Q1');
+    expect(await next).toEqual({ result: 'Q1' });
   });
 });
 

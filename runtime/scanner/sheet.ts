@@ -3,20 +3,21 @@ import { Popup } from 'vant/es/popup';
 import { Button } from 'vant/es/button';
 import 'vant/es/popup/style';
 import 'vant/es/button/style';
-import { CancelledError } from '../types';
-import { mountSheet } from '../overlay';
+import { CancelledError } from '../errors';
+import { mountSheet, whenAborted } from '../overlay';
 
 /** A bottom sheet to type or paste a code, for where there is no camera. Classes are what browser tests drive. */
-export function openCodeSheet(document = globalThis.document): Promise<string> {
+export function openCodeSheet(document = globalThis.document, signal?: AbortSignal): Promise<string> {
   return new Promise((resolve, reject) => {
     const code = ref('');
+    let cancel = () => {};
     mountSheet(
       (show, close) => {
         const confirm = () => {
           const typed = code.value.trim();
           if (typed) close(() => resolve(typed));
         };
-        const cancel = () => close(() => reject(new CancelledError('scan cancelled')));
+        cancel = () => close(() => reject(new CancelledError('scan cancelled')));
         const field = () =>
           h('input', {
             onVnodeMounted: ({ el }: VNode) => (el as HTMLInputElement).focus(),
@@ -69,5 +70,6 @@ export function openCodeSheet(document = globalThis.document): Promise<string> {
       },
       { document },
     );
+    whenAborted(signal, () => cancel());
   });
 }

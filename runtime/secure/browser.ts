@@ -1,5 +1,5 @@
-import type { SecureStorageService } from '../types';
-import { UnavailableError } from '../types';
+import type { SecureStorageService } from './types';
+import { UnavailableError } from '../errors';
 import { createIndexedDbKeyStore, type KeyStore } from './store';
 
 export interface BrowserSecureStorageOptions {

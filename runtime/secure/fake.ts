@@ -1,4 +1,4 @@
-import type { SecureStorageService } from '../types';
+import type { SecureStorageService } from './types';
 
 export function createFakeSecureStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));

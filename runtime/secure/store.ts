@@ -1,4 +1,4 @@
-import { UnavailableError } from '../types';
+import { UnavailableError } from '../errors';
 
 /** What secure storage keeps at rest: the key object itself and sealed values. */
 export interface SealedValue {

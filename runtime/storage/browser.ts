@@ -1,4 +1,4 @@
-import type { StorageService } from '../types';
+import type { StorageService } from './types';
 
 export interface BrowserStorageOptions {
   storage?: Storage;

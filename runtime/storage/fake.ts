@@ -1,4 +1,4 @@
-import type { StorageService } from '../types';
+import type { StorageService } from './types';
 
 /** Keeps JSON copies, so a test sees exactly what the browser storage would hand back. */
 export function createFakeStorage(initial: Record<string, unknown> = {}) {

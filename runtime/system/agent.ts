@@ -1,4 +1,4 @@
-import type { SystemInfo } from '../types';
+import type { SystemInfo } from './types';
 
 export function platformOf(userAgent: string): SystemInfo['platform'] {
   if (/android/i.test(userAgent)) return 'android';

@@ -1,6 +1,6 @@
 import { APP_MANIFEST } from '../manifest';
-import type { SystemInfo, SystemService } from '../types';
-import { UnavailableError } from '../types';
+import type { SystemInfo, SystemService } from './types';
+import { UnavailableError } from '../errors';
 
 export const FAKE_SYSTEM_INFO: SystemInfo = {
   platform: 'android',

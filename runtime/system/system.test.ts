@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UnavailableError } from '../types';
+import { UnavailableError } from '../errors';
 import { modelOf, platformOf } from './agent';
 import { createBrowserSystem } from './browser';
 import { createFakeSystem } from './fake';

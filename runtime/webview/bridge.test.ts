@@ -1,12 +1,18 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import WebView from '../host/WebView.vue';
+import WebView from './WebView.vue';
 import { createBridge, type BridgeWindow } from './bridge';
-import { acceptEnvelope, firstItem } from './host';
-import { CHANNEL } from './protocol';
+import { acceptEnvelope } from './frame';
+import { CHANNEL, firstItem, RECORD_KEY, type WebViewRecord } from './protocol';
 
 const ORIGIN = 'http://app.test';
 const message = (data: unknown) => ({ channel: CHANNEL, kind: 'message', data });
+const call = (name: string, ...args: unknown[]) => ({
+  channel: CHANNEL,
+  kind: 'call',
+  name,
+  args: JSON.stringify(args),
+});
 
 describe('host side', () => {
   const frame = {};
@@ -36,13 +42,17 @@ describe('host side', () => {
   });
 });
 
-function fakeWindows() {
+/** A web page's window inside a web view of the app, unless `inApp` is false. */
+function fakeWindows({ inApp = true, globals = {} as Record<string, unknown> } = {}) {
   const toHost: { message: any; origin: string }[] = [];
   const listeners = new Set<(event: MessageEvent) => void>();
   const parent = { postMessage: (m: unknown, origin: string) => void toHost.push({ message: m, origin }) };
-  const win: BridgeWindow = {
-    parent,
+  const record: WebViewRecord = { userAgent: () => 'Runtime UA gokuaidian42', globals };
+  const win: BridgeWindow & Record<string, unknown> = {
+    parent: inApp ? parent : null,
     location: { origin: ORIGIN },
+    navigator: { userAgent: 'Plain Browser' },
+    frameElement: inApp ? { [RECORD_KEY]: record } : null,
     addEventListener: (_t, l) => void listeners.add(l),
     removeEventListener: (_t, l) => void listeners.delete(l),
   };
@@ -67,12 +77,53 @@ describe('page side', () => {
     const late = vi.fn();
     bridge.onBridgeReady(late);
     expect(late).toHaveBeenCalledTimes(1);
+    expect(bridge.environment).toBe('app');
   });
 
   it('posts the data to the host on the app origin only', () => {
     const { win, toHost } = fakeWindows();
     createBridge(win).postMessage({ data: { lng: 121.5 } });
     expect(toHost.at(-1)).toEqual({ message: message({ lng: 121.5 }), origin: ORIGIN });
+  });
+
+  it('runs only the functions the page exposed, only for its parent on the app origin', () => {
+    const { win, deliver } = fakeWindows();
+    const setMarker = vi.fn();
+    const bridge = createBridge(win);
+    bridge.expose({ setMarker });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    deliver(call('setMarker', [{ stationName: '一号站' }], '121.5', '31.2'));
+    deliver(call('setMarker', ['from elsewhere']), 'http://evil.test');
+    deliver(call('setMarker', ['from a sibling']), ORIGIN, {});
+    deliver(call('toString'));
+    deliver(call('constructor'));
+    expect(setMarker.mock.calls).toEqual([[[{ stationName: '一号站' }], '121.5', '31.2']]);
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the page the runtime’s user agent and the host’s globals from the start', () => {
+    const scanQrCode = vi.fn();
+    const { win } = fakeWindows({ globals: { scanQrCode, kuaiDianHomepage: 'http://outside.test/index' } });
+    const bridge = createBridge(win);
+    expect(bridge.userAgent()).toBe('Runtime UA gokuaidian42');
+    expect(win.navigator.userAgent).toBe('Runtime UA gokuaidian42');
+    expect(win.kuaiDianHomepage).toBe('http://outside.test/index');
+    expect(win.scanQrCode).toBe(scanQrCode);
+  });
+
+  it('in a plain browser: ready on a later turn, environment "browser", nothing posted', () => {
+    const { win, toHost } = fakeWindows({ inApp: false });
+    const later: (() => void)[] = [];
+    const bridge = createBridge(win, { later: (fn) => void later.push(fn) });
+    const ready = vi.fn();
+    bridge.onBridgeReady(ready);
+    expect(ready).not.toHaveBeenCalled();
+    later.forEach((fn) => fn());
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(bridge.environment).toBe('browser');
+    expect(bridge.userAgent()).toBe('Plain Browser');
+    bridge.postMessage({ data: { lng: 1 } });
+    expect(toHost).toEqual([]);
   });
 });
 

@@ -1,0 +1,6 @@
+export interface PrivacyService {
+  isAgreed(): boolean;
+  agree(): void;
+  disagree(): void;
+  quit(): void;
+}
