@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  ACCOUNT,
   HOME_TAB,
   LOGIN_PAGE,
   agreeConsent,
   expect,
-  login,
   loginForm,
+  openPage,
   pages,
+  signInThroughServer,
   test,
   topPage,
 } from './fixtures';
@@ -113,9 +115,10 @@ async function signInFromLoginPage(page: Page, mobile: string, password: string)
   await expectRoute(page, HOME_TAB);
 }
 
-async function openProfile(page: Page) {
-  await page.locator('nav.rt-tabbar').getByRole('button', { name: '我的' }).click();
-  await expectRoute(page, PROFILE_TAB);
+/** A start on the profile tab, signed in as an account of the test's own. */
+async function startOnProfile(page: Page, mobile: string, password: string) {
+  await signInThroughServer(page, { mobile, password });
+  await openPage(page, PROFILE_TAB);
 }
 
 test('a new vehicle owner registers with a code and two pictures, then signs in', async ({ page }) => {
@@ -133,7 +136,7 @@ test('a new vehicle owner registers with a code and two pictures, then signs in'
   await expectRoute(page, REGIST);
   await shot(page, 'regist');
 
-  await field(page, '请输入手机号').fill('13800000003');
+  await field(page, '请输入手机号').fill(ACCOUNT.owner);
   await button(page, '获取验证码').click();
   await expect(page.getByText('手机号码已存在', { exact: true })).toBeVisible();
 
@@ -218,8 +221,7 @@ test('a user resets a forgotten password and signs in with the new one', async (
 test('a signed-in user changes the password and lands on an empty login form', async ({ page, request }) => {
   const mobile = freshMobile();
   await registerThroughServer(request, mobile, 'first123');
-  await login(page, mobile, 'first123');
-  await openProfile(page);
+  await startOnProfile(page, mobile, 'first123');
   await page.getByRole('button', { name: '修改密码' }).click();
   await expectRoute(page, UPDATE_PASSWORD);
   await expect(page.locator('.van-field--disabled input')).toHaveValue(mobile);
@@ -244,8 +246,7 @@ test('a signed-in user changes the password and lands on an empty login form', a
 test('a user changes the mobile number and signs in with the new one', async ({ page, request }) => {
   const [oldNumber, newNumber] = [freshMobile(), freshMobile()];
   await registerThroughServer(request, oldNumber, 'first123');
-  await login(page, oldNumber, 'first123');
-  await openProfile(page);
+  await startOnProfile(page, oldNumber, 'first123');
   await page.locator('.my-name').click();
   await expectRoute(page, UPDATE_PHONE);
   await expect(page.locator('.rt-navbar-title', { hasText: '修改手机号' })).toBeVisible();
@@ -271,8 +272,7 @@ test('a user changes the mobile number and signs in with the new one', async ({ 
 test('the registration data edit sends the record and goes back', async ({ page, request }) => {
   const mobile = freshMobile();
   await registerThroughServer(request, mobile, 'first123');
-  await login(page, mobile, 'first123');
-  await openProfile(page);
+  await startOnProfile(page, mobile, 'first123');
   await page.locator('.my-name').click();
   await expectRoute(page, UPDATE_PHONE);
 

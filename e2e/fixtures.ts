@@ -1,11 +1,25 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import {
+  ACCOUNT,
+  DEMO_PASSWORD,
+  HOME_TAB,
+  originOf,
+  signedInState,
+  type Role,
+  type StorageState,
+} from './session';
 
 export { expect };
-
-export const DEMO_PASSWORD = process.env.TRINDLE_DEMO_PASSWORD || 'trindle123';
-export const DRIVER = '13800000005';
-export const LOGIN_PAGE = '/pages/login/index';
-export const HOME_TAB = '/pages/homepage/homePage';
+export {
+  ACCOUNT,
+  DEMO_PASSWORD,
+  HOME_TAB,
+  LOGIN_PAGE,
+  openPage,
+  signInThroughServer,
+  signedInAs,
+  type Role,
+} from './session';
 
 export interface StackPage {
   route: string;
@@ -13,41 +27,103 @@ export interface StackPage {
   title: string;
 }
 
-interface ErrorWatch {
+interface TestFixtures {
   /** Lets the current test log one error matching `pattern`; the test fails if it never comes. */
   expectError: (pattern: RegExp) => void;
+  /** The role whose sign-in the test's browser starts with (`signedInAs`); none: a fresh installation. */
+  role: Role | undefined;
+  /** A page in a browser of its own, signed in as `role`, for tests where two users meet. */
+  pageAs: (role: Role) => Promise<Page>;
 }
 
-const watches = new WeakMap<Page, { expected: RegExp[]; seen: string[] }>();
+interface WorkerFixtures {
+  /** One sign-in per role and worker, made when a test first asks for it. */
+  roleState: (role: Role) => Promise<StorageState>;
+}
+
+interface ErrorWatch {
+  expected: RegExp[];
+  seen: string[];
+}
+
+const watches = new WeakMap<Page, ErrorWatch>();
+
+function watchErrors(page: Page): ErrorWatch {
+  const watch: ErrorWatch = { expected: [], seen: [] };
+  watches.set(page, watch);
+  page.on('console', (message) => {
+    if (message.type() === 'error') watch.seen.push(`console error: ${message.text()}`);
+  });
+  // Chromium reports unhandled rejections here too, except those the runtime settles on purpose.
+  page.on('pageerror', (error) => watch.seen.push(`uncaught: ${error.stack ?? error.message}`));
+  return watch;
+}
+
+function expectNoStrayErrors({ expected, seen }: ErrorWatch): void {
+  const unmatched = [...expected];
+  const unexpected = seen.filter((error) => {
+    const at = unmatched.findIndex((pattern) => pattern.test(error));
+    if (at < 0) return true;
+    unmatched.splice(at, 1);
+    return false;
+  });
+  expect(unexpected, 'errors the page reported').toEqual([]);
+  expect(unmatched.map(String), 'declared errors that never came').toEqual([]);
+}
 
 /**
  * Every test fails on a console error, an uncaught exception or an unhandled rejection, unless
  * it declared that error beforehand. The default context is new for each test, so each one
- * starts as the first launch of a fresh installation.
+ * starts as the first launch of a fresh installation, or signed in where it uses `signedInAs`.
  */
-export const test = base.extend<ErrorWatch>({
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  role: [undefined, { option: true }],
+  roleState: [
+    async ({ playwright }, use, workerInfo) => {
+      const baseURL = workerInfo.project.use.baseURL;
+      const request = await playwright.request.newContext({ baseURL });
+      const states = new Map<Role, Promise<StorageState>>();
+      await use((role) => {
+        let state = states.get(role);
+        if (!state) {
+          state = signedInState(request, originOf(baseURL), { mobile: ACCOUNT[role] });
+          states.set(role, state);
+        }
+        return state;
+      });
+      await request.dispose();
+    },
+    { scope: 'worker' },
+  ],
+  storageState: async ({ storageState, role, roleState }, use) => {
+    await use(role ? await roleState(role) : storageState);
+  },
   expectError: async ({ page }, use) => {
     await use((pattern) => void watches.get(page)?.expected.push(pattern));
   },
   page: async ({ page }, use) => {
-    const errorWatch = { expected: [] as RegExp[], seen: [] as string[] };
-    watches.set(page, errorWatch);
-    page.on('console', (message) => {
-      if (message.type() === 'error') errorWatch.seen.push(`console error: ${message.text()}`);
-    });
-    // Chromium reports unhandled rejections here too, except those the runtime settles on purpose.
-    page.on('pageerror', (error) => errorWatch.seen.push(`uncaught: ${error.stack ?? error.message}`));
+    const watch = watchErrors(page);
     await use(page);
-
-    const unmatched = [...errorWatch.expected];
-    const unexpected = errorWatch.seen.filter((seen) => {
-      const at = unmatched.findIndex((pattern) => pattern.test(seen));
-      if (at < 0) return true;
-      unmatched.splice(at, 1);
-      return false;
+    expectNoStrayErrors(watch);
+  },
+  pageAs: async ({ browser, baseURL, viewport, locale, timezoneId, isMobile, hasTouch, roleState }, use) => {
+    const opened: { context: BrowserContext; watch: ErrorWatch }[] = [];
+    await use(async (role) => {
+      const context = await browser.newContext({
+        baseURL,
+        viewport,
+        locale,
+        timezoneId,
+        isMobile,
+        hasTouch,
+        storageState: await roleState(role),
+      });
+      const page = await context.newPage();
+      opened.push({ context, watch: watchErrors(page) });
+      return page;
     });
-    expect(unexpected, 'errors the page reported').toEqual([]);
-    expect(unmatched.map(String), 'declared errors that never came').toEqual([]);
+    for (const { context } of opened) await context.close();
+    for (const { watch } of opened) expectNoStrayErrors(watch);
   },
 });
 

@@ -5,21 +5,20 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
+  ACCOUNT,
   DEMO_PASSWORD,
-  DRIVER,
   HOME_TAB,
   LOGIN_PAGE,
   agreeConsent,
   expect,
   login,
   loginForm,
+  openPage,
+  signedInAs,
   test,
   topPage,
 } from './fixtures';
 
-const PLATFORM = '13800000000';
-const OWNER = '13800000003';
-const REPAIRER = '13800000006';
 const PROFILE_TAB = '/pages/my/index';
 
 interface Kind {
@@ -37,7 +36,7 @@ const overviewTexts = (v: any) => [`${v.deviceNumber}辆`, `${v.nowMileage}千�
 
 const KINDS: Kind[] = [
   {
-    mobile: PLATFORM,
+    mobile: ACCOUNT.platform,
     dashboard: 'platform',
     menu: ['扫码充电', '考勤打卡', '城配运单', '车辆维修', '车辆监控', '车辆库存', '买车租车', '待办事项'],
     top: { path: '/iot/siteDisposition/appOverall', texts: overviewTexts },
@@ -45,7 +44,7 @@ const KINDS: Kind[] = [
     profile: ['我的钱包', '充电记录', '修改密码', '服务热线', '版本更新'],
   },
   {
-    mobile: OWNER,
+    mobile: ACCOUNT.owner,
     dashboard: 'social',
     menu: ['扫码充电', '我的车辆', '买车租车'],
     top: { path: '/iot/siteDisposition/appOverall', texts: overviewTexts },
@@ -53,7 +52,7 @@ const KINDS: Kind[] = [
     profile: ['我的钱包', '我的发布', '充电记录', '修改密码', '服务热线', '投诉建议', '版本更新'],
   },
   {
-    mobile: DRIVER,
+    mobile: ACCOUNT.driver,
     dashboard: 'driver',
     menu: ['扫码充电', '考勤打卡', '我的运单', '我的报修', '车辆违章', '停车费', '车辆保险'],
     top: {
@@ -64,7 +63,7 @@ const KINDS: Kind[] = [
     profile: ['我的钱包', '我的报修', '充电记录', '修改密码', '服务热线', '版本更新'],
   },
   {
-    mobile: REPAIRER,
+    mobile: ACCOUNT.repairer,
     dashboard: 'repaire',
     menu: ['扫码充电', '我的维修'],
     top: {
@@ -87,10 +86,18 @@ function tabBar(page: Page) {
   return page.locator('nav.rt-tabbar');
 }
 
+const profileTab = (page: Page) => page.locator(`[data-route="${PROFILE_TAB}"]`);
+
 async function openProfile(page: Page) {
   await tabBar(page).getByRole('button', { name: '我的' }).click();
   await expect.poll(async () => (await topPage(page))?.route).toBe(PROFILE_TAB);
-  return page.locator(`[data-route="${PROFILE_TAB}"]`);
+  return profileTab(page);
+}
+
+/** A signed-in start on the profile tab. */
+async function startOnProfile(page: Page) {
+  await openPage(page, PROFILE_TAB);
+  return profileTab(page);
 }
 
 /** A pull from the top of the page body, as a finger would do it. */
@@ -151,60 +158,73 @@ for (const kind of KINDS) {
   });
 }
 
-test('a count tile of the driver opens the waybill list at its tab', async ({ page }) => {
-  await login(page, DRIVER);
-  const tiles = page.locator('.dash-count');
-  await expect(tiles).toHaveCount(4);
-  const counts = (await serverValue(page, '/iot/waybillApp/statistics/currentMonth')) as { value: number }[];
-  await expect(tiles.locator('.dash-count-value')).toHaveText(counts.map((c) => String(c.value)));
-  await tiles.nth(2).click();
-  await expect
-    .poll(async () => await topPage(page))
-    .toMatchObject({
-      route: '/pages/myWaybill/index',
-      query: { tabCur: '1' },
-    });
+test.describe('signed in as the driver', () => {
+  test.use(signedInAs('driver'));
+
+  test('a count tile of the driver opens the waybill list at its tab', async ({ page }) => {
+    await openPage(page, HOME_TAB);
+    const tiles = page.locator('.dash-count');
+    await expect(tiles).toHaveCount(4);
+    const counts = (await serverValue(page, '/iot/waybillApp/statistics/currentMonth')) as {
+      value: number;
+    }[];
+    await expect(tiles.locator('.dash-count-value')).toHaveText(counts.map((c) => String(c.value)));
+    await tiles.nth(2).click();
+    await expect
+      .poll(async () => await topPage(page))
+      .toMatchObject({
+        route: '/pages/myWaybill/index',
+        query: { tabCur: '1' },
+      });
+  });
+
+  test('"版本更新" offers the newer version and downloads it to the install step', async ({ page }) => {
+    // The profile asks for the newest version when its tab is tapped.
+    await openPage(page, HOME_TAB);
+    const profile = await openProfile(page);
+    const versionRow = profile.getByRole('button', { name: /版本更新/ });
+    await expect(versionRow.getByLabel('有新版本')).toBeVisible();
+    await expect(versionRow).toContainText('当前版本：1.0.1');
+    await versionRow.click();
+
+    const dialog = profile.getByRole('dialog', { name: '发现新版本' });
+    await expect(dialog).toContainText('最新版本：v1.0.2');
+    await expect(dialog).toContainText('新版本大小：3.5MB');
+    await dialog.getByRole('button', { name: '立即更新' }).click();
+    await expect(dialog).toContainText('下载完成，请安装新的版本包');
+    await expect(dialog.getByRole('button', { name: '立即安装' })).toBeVisible();
+    await dialog.getByRole('button', { name: '隐藏窗口' }).click();
+    await expect(dialog).toBeHidden();
+  });
 });
 
-test('"版本更新" offers the newer version and downloads it to the install step', async ({ page }) => {
-  await login(page, DRIVER);
-  const profile = await openProfile(page);
-  const versionRow = profile.getByRole('button', { name: /版本更新/ });
-  await expect(versionRow.getByLabel('有新版本')).toBeVisible();
-  await expect(versionRow).toContainText('当前版本：1.0.1');
-  await versionRow.click();
+test.describe('signed in as a vehicle owner', () => {
+  test.use(signedInAs('owner'));
 
-  const dialog = profile.getByRole('dialog', { name: '发现新版本' });
-  await expect(dialog).toContainText('最新版本：v1.0.2');
-  await expect(dialog).toContainText('新版本大小：3.5MB');
-  await dialog.getByRole('button', { name: '立即更新' }).click();
-  await expect(dialog).toContainText('下载完成，请安装新的版本包');
-  await expect(dialog.getByRole('button', { name: '立即安装' })).toBeVisible();
-  await dialog.getByRole('button', { name: '隐藏窗口' }).click();
-  await expect(dialog).toBeHidden();
+  test('a complaint is sent and the form goes back to the profile', async ({ page }) => {
+    const profile = await startOnProfile(page);
+    await profile.getByRole('button', { name: '投诉建议' }).click();
+    await expect.poll(async () => (await topPage(page))?.route).toBe('/pages/my/myAdvice/index');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/iot/complaintSuggestion/add'));
+    await page.getByPlaceholder('请留下您的宝贵意见').fill('希望增加夜间充电优惠');
+    await page.getByRole('button', { name: '提交' }).click();
+    expect((await sent).postDataJSON()).toEqual({ complaintContent: '希望增加夜间充电优惠' });
+    await expect(page.getByText('提交成功，感谢您的反馈')).toBeVisible();
+    await expect.poll(async () => (await topPage(page))?.route).toBe(PROFILE_TAB);
+  });
 });
 
-test('a complaint is sent and the form goes back to the profile', async ({ page }) => {
-  await login(page, OWNER);
-  const profile = await openProfile(page);
-  await profile.getByRole('button', { name: '投诉建议' }).click();
-  await expect.poll(async () => (await topPage(page))?.route).toBe('/pages/my/myAdvice/index');
-  const sent = page.waitForRequest((r) => r.url().endsWith('/iot/complaintSuggestion/add'));
-  await page.getByPlaceholder('请留下您的宝贵意见').fill('希望增加夜间充电优惠');
-  await page.getByRole('button', { name: '提交' }).click();
-  expect((await sent).postDataJSON()).toEqual({ complaintContent: '希望增加夜间充电优惠' });
-  await expect(page.getByText('提交成功，感谢您的反馈')).toBeVisible();
-  await expect.poll(async () => (await topPage(page))?.route).toBe(PROFILE_TAB);
-});
+test.describe('signed in as the platform user', () => {
+  test.use(signedInAs('platform'));
 
-test('log-out returns to an empty login form', async ({ page }) => {
-  await login(page, PLATFORM);
-  const profile = await openProfile(page);
-  await profile.getByRole('button', { name: '退出登录' }).click();
-  await expect.poll(async () => (await topPage(page))?.route).toBe(LOGIN_PAGE);
-  const form = loginForm(page);
-  await expect(form.name).toHaveValue('');
-  await expect(form.password).toHaveValue('');
+  test('log-out returns to an empty login form', async ({ page }) => {
+    const profile = await startOnProfile(page);
+    await profile.getByRole('button', { name: '退出登录' }).click();
+    await expect.poll(async () => (await topPage(page))?.route).toBe(LOGIN_PAGE);
+    const form = loginForm(page);
+    await expect(form.name).toHaveValue('');
+    await expect(form.password).toHaveValue('');
+  });
 });
 
 function freePort(): Promise<number> {
@@ -255,7 +275,7 @@ test.describe('with a mandatory version on the server', () => {
     await page.goto(origin + '/');
     await agreeConsent(page);
     const form = loginForm(page);
-    await form.name.fill(DRIVER);
+    await form.name.fill(ACCOUNT.driver);
     await form.password.fill(DEMO_PASSWORD);
     await form.submit.click();
     await expect.poll(async () => (await topPage(page))?.route).toBe(HOME_TAB);

@@ -1,6 +1,6 @@
 import {
+  ACCOUNT,
   DEMO_PASSWORD,
-  DRIVER,
   HOME_TAB,
   LOGIN_PAGE,
   agreeConsent,
@@ -8,12 +8,15 @@ import {
   expect,
   login,
   loginForm,
+  openPage,
   pages,
   quitScreen,
+  signedInAs,
   test,
   topPage,
 } from './fixtures';
 
+const DRIVER = ACCOUNT.driver;
 const PILE_PAGE = '/pages/vehicleCharge/electricPileDetail';
 
 test.describe('first launch', () => {
@@ -152,21 +155,25 @@ test('the back key on the login page quits the app', async ({ page }) => {
   await expect(quitScreen(page)).toBeVisible();
 });
 
-test('the middle button scans a pile code and opens the pile page with the code as typed', async ({
-  page,
-}) => {
-  await login(page, DRIVER);
-  await page.locator('nav.rt-tabbar').getByRole('button', { name: '扫一扫' }).click();
-  // Characters an encoder would change; "&" is where the query split ends the code.
-  await page.locator('.rt-scan-input').fill('PILE 0001/中=%41&x');
-  await page.locator('.rt-scan-confirm').click();
+test.describe('signed in as the driver', () => {
+  test.use(signedInAs('driver'));
 
-  await expect
-    .poll(async () => topPage(page))
-    .toEqual({
-      route: PILE_PAGE,
-      title: '充电桩名称',
-      query: { authCode: 'PILE 0001/中=%41', x: '' },
-    });
-  expect((await pages(page)).map((p) => p.route)).toEqual([HOME_TAB, PILE_PAGE]);
+  test('the middle button scans a pile code and opens the pile page with the code as typed', async ({
+    page,
+  }) => {
+    await openPage(page, HOME_TAB);
+    await page.locator('nav.rt-tabbar').getByRole('button', { name: '扫一扫' }).click();
+    // Characters an encoder would change; "&" is where the query split ends the code.
+    await page.locator('.rt-scan-input').fill('PILE 0001/中=%41&x');
+    await page.locator('.rt-scan-confirm').click();
+
+    await expect
+      .poll(async () => topPage(page))
+      .toEqual({
+        route: PILE_PAGE,
+        title: '充电桩名称',
+        query: { authCode: 'PILE 0001/中=%41', x: '' },
+      });
+    expect((await pages(page)).map((p) => p.route)).toEqual([HOME_TAB, PILE_PAGE]);
+  });
 });

@@ -1,8 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { DRIVER, expect, login, test, topPage } from './fixtures';
+import { HOME_TAB, expect, openPage, signedInAs, test, topPage } from './fixtures';
 
-const PLATFORM = '13800000000';
-const RIVAL = '13800000051';
 const LIST = '/pages/myWaybill/index';
 const TRANSPORT = '/pages/myWaybill/waybillTransport/waybillTransport';
 const DETAIL = '/pages/myWaybill/waybillDetail/waybillDetail';
@@ -16,7 +14,9 @@ async function atRoute(page: Page, route: string) {
   await expect.poll(async () => (await topPage(page))?.route).toBe(route);
 }
 
+/** Opens the list through its entry in the home tab's menu. */
 async function openList(page: Page, menu: string) {
+  await openPage(page, HOME_TAB);
   await page.locator('.dash-menu-entry', { hasText: menu }).click();
   await atRoute(page, LIST);
 }
@@ -38,9 +38,10 @@ async function atShanghai(context: BrowserContext) {
 }
 
 test.describe('driver', () => {
+  test.use(signedInAs('driver'));
+
   test('grabs, starts, records, completes and enters the costs of a waybill', async ({ page, context }) => {
     await atShanghai(context);
-    await login(page, DRIVER);
     await openList(page, '我的运单');
     await expect(tab(page, '待抢单')).toHaveAttribute('aria-selected', 'true');
 
@@ -100,8 +101,7 @@ test.describe('driver', () => {
 
   test('reports a waybill in transport as abnormal', async ({ page, context }) => {
     await atShanghai(context);
-    await login(page, DRIVER);
-    await openList(page, '我的运单');
+    await openPage(page, LIST);
     await tab(page, '已接单').click();
     const moving = rows(page)
       .filter({ has: page.getByRole('img', { name: '运输中' }) })
@@ -122,20 +122,11 @@ test.describe('driver', () => {
 
   test('a driver who comes second to an order sees the refusal and a fresh list', async ({
     page,
-    browser,
+    pageAs,
   }) => {
-    await login(page, DRIVER);
-    await openList(page, '我的运单');
-    const rivalContext = await browser.newContext({
-      baseURL: test.info().project.use.baseURL,
-      viewport: { width: 375, height: 812 },
-      locale: 'zh-CN',
-      isMobile: true,
-      hasTouch: true,
-    });
-    const rival = await rivalContext.newPage();
-    await login(rival, RIVAL);
-    await openList(rival, '我的运单');
+    await openPage(page, LIST);
+    const rival = await pageAs('secondDriver');
+    await openPage(rival, LIST);
 
     const plan = (await rows(page).first().locator('p', { hasText: '预约提货时间' }).innerText()).trim();
     await expect(rows(rival).filter({ hasText: plan })).toHaveCount(1);
@@ -148,11 +139,12 @@ test.describe('driver', () => {
     await expect(rival.getByText('手慢了，该运单已被其他司机接单')).toBeVisible();
     await expect(rival.getByText('确认抢单？')).toBeHidden();
     await expect(rows(rival).filter({ hasText: plan })).toHaveCount(0);
-    await rivalContext.close();
   });
 });
 
 test.describe('platform user', () => {
+  test.use(signedInAs('platform'));
+
   /** Fills the fields both dispatch modes share; answers the picked plan time. */
   async function fillCommon(page: Page, goods: string): Promise<string> {
     await page.getByText('所属机构:').click();
@@ -178,7 +170,6 @@ test.describe('platform user', () => {
   }
 
   test('creates an assigned and an offered waybill and finds both under "城配运单"', async ({ page }) => {
-    await login(page, PLATFORM);
     await openList(page, '城配运单');
     await expect(page.getByRole('tab')).toHaveCount(0);
 
