@@ -92,41 +92,6 @@ export async function signInThroughServer(page: Page, credentials: Credentials):
   await page.context().setStorageState(await signedInState(page.request, origin, credentials));
 }
 
-interface PageHost {
-  config: { routes: { path: string; isTabBar?: boolean }[] };
-  switchTab(url: string): Promise<void>;
-  navigateTo(url: string): Promise<void>;
-}
-
-/**
- * Runs in the app. The app always launches on its entry page, so this opens the page a test
- * starts on through the runtime's page host, found in the mounted component tree by its name.
- * The home tab comes first, as after a sign-in (it loads the dictionaries other pages show);
- * then a tab page is switched to, and any other page opens over the tab page `over`.
- */
-async function openThroughHost({ url, over, home }: { url: string; over: string; home: string }) {
-  interface Node {
-    component?: { type: { name?: string }; proxy: { host?: PageHost }; subTree: Node } | null;
-    children?: unknown;
-  }
-  const find = (node: Node | null | undefined): PageHost | undefined => {
-    const component = node?.component;
-    if (component)
-      return component.type.name === 'RtPageHost' ? component.proxy.host : find(component.subTree);
-    return Array.isArray(node?.children) ? (node.children as Node[]).map(find).find(Boolean) : undefined;
-  };
-  const found = find((document.querySelector('#app') as { _vnode?: Node } | null)?._vnode);
-  if (!found) throw new Error('the page host is not mounted');
-  // The host sits in the component's data; its own methods run on the object itself.
-  const host = (found as PageHost & { __v_raw?: PageHost }).__v_raw ?? found;
-  const isTab = (target: string) =>
-    host.config.routes.some((r) => r.isTabBar && r.path === target.split('?')[0]);
-  await host.switchTab(home);
-  if (isTab(url)) return host.switchTab(url);
-  await host.switchTab(over);
-  await host.navigateTo(url);
-}
-
 /**
  * Launches the app and opens `url` the way a signed-in user reaches it: from the home tab, a
  * tab page by switching to it, any other page over the home tab (or the tab page `over`). With
@@ -140,7 +105,17 @@ export async function openPage(page: Page, url: string, { over = HOME_TAB } = {}
         ?.route === entry,
     LOGIN_PAGE,
   );
-  await page.evaluate(openThroughHost, { url, over, home: HOME_TAB });
+  // The home tab comes first, as after a sign-in (it loads the dictionaries other pages show);
+  // then a tab page is switched to, and any other page opens over the tab page `over`.
+  await page.evaluate(
+    async ({ url, over, home }) => {
+      const open = (globalThis as unknown as { __trindleOpen: (url: string) => Promise<void> }).__trindleOpen;
+      await open(home);
+      if (over !== home) await open(over);
+      await open(url);
+    },
+    { url, over, home: HOME_TAB },
+  );
   const stack = await page.evaluate(() =>
     (globalThis as unknown as { __trindlePages: () => { route: string }[] }).__trindlePages(),
   );

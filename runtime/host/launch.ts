@@ -24,10 +24,21 @@ export async function launchApp(app: App, config: AppConfig, selector = '#app'):
   await host.reLaunch(config.entry);
 }
 
-/** Read-only view of the stack for browser tests, as a phone's debugging bridge would give. */
+/**
+ * What a phone's debugging bridge gives browser tests: a read-only view of the stack, and a way to
+ * open a page as the page stack's own navigation would (a tab page by switching to it).
+ */
 function exposeForTests(): void {
   Object.defineProperty(globalThis, '__trindlePages', {
     configurable: true,
     value: () => host.state.stack.map((e) => ({ route: e.def.path, query: { ...e.query }, title: e.title })),
+  });
+  Object.defineProperty(globalThis, '__trindleOpen', {
+    configurable: true,
+    value: (url: string) => {
+      const path = url.split('?')[0];
+      const isTab = host.config?.routes.some((r) => r.isTabBar && r.path === path);
+      return isTab ? host.switchTab(url) : host.navigateTo(url);
+    },
   });
 }
