@@ -11,3 +11,4 @@ export * from './complaint';
 export * from './statistics';
 export * from './waybill';
 export * from './market';
+export * from './wallet';

@@ -8,6 +8,7 @@ import { statistics } from './statistics';
 import { storage } from './storage';
 import { version } from './version';
 import { waybill } from './waybill';
+import { wallet } from './wallet';
 
 /**
  * The server's domains, each a folder with its routes, records and tests, and an index.ts that
@@ -24,4 +25,5 @@ export const DOMAINS = [
   complaint,
   waybill,
   market,
+  wallet,
 ];

@@ -75,3 +75,7 @@ export const pageQuery = <P extends TProperties>(filters: P = {} as P) =>
     pageSize: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE, default: 10, title: '每页条数' }),
     filters: Type.Object(filters, { default: {}, title: '查询条件' }),
   });
+
+/** A calendar month "yyyy-MM", or '' for none. */
+export const yearMonth = (title: string) =>
+  Type.String({ maxLength: 7, pattern: '^(\\d{4}-(0[1-9]|1[0-2]))?$', default: '', title });

@@ -1,0 +1,7 @@
+import { walletAccountRoutes } from './accountRoutes';
+import { walletTopUpRoutes } from './topUpRoutes';
+
+/** The wallet: balances, the organisation quota, top-ups through the payment sandbox, the statement. */
+export const wallet = [walletAccountRoutes, walletTopUpRoutes];
+
+export { payCharge, type ChargePayment, type PaidCharge } from './payCharge';
