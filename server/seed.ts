@@ -9,6 +9,7 @@ import { createRandom } from './seeds/random';
 import { seedRepairs } from './seeds/repairs';
 import { seedWaybillMarket } from './seeds/waybillMarket';
 import { seedWaybills } from './seeds/waybills';
+import { seedWallet } from './seeds/wallet';
 
 export interface SeedContext {
   settings: Settings;
@@ -36,6 +37,7 @@ const SEED_STEPS: SeedStep[] = [
     name: 'market',
     run: (db, { random, settings }) => seedMarket(db, random, path.join(settings.dataDir, 'files')),
   },
+  { name: 'wallet', run: (db, { random }) => seedWallet(db, random) },
 ];
 
 const SEED = 20240102;
