@@ -12,6 +12,7 @@ import { createBrowserSystem } from './system/browser';
 import { createBrowserPrivacy } from './privacy/browser';
 import { createBrowserPush } from './push/browser';
 import { createBrowserWebView } from './webview/browser';
+import { createBrowserPayment } from './payment/browser';
 
 export function createBrowserRuntime(): Runtime {
   return {
@@ -29,5 +30,6 @@ export function createBrowserRuntime(): Runtime {
     privacy: createBrowserPrivacy(),
     push: createBrowserPush(),
     webview: createBrowserWebView(),
+    payment: createBrowserPayment(),
   };
 }

@@ -12,6 +12,7 @@ import { createFakeSystem } from './system/fake';
 import { createFakePrivacy } from './privacy/fake';
 import { createFakePush } from './push/fake';
 import { createFakeWebView } from './webview/fake';
+import { createFakePayment } from './payment/fake';
 
 /** A runtime whose services record what the app asked of them and answer as a test scripts them. */
 export function createFakeRuntime() {
@@ -30,5 +31,6 @@ export function createFakeRuntime() {
     privacy: createFakePrivacy(),
     push: createFakePush(),
     webview: createFakeWebView(),
+    payment: createFakePayment(),
   } satisfies Runtime;
 }

@@ -14,6 +14,7 @@ import type { SystemService } from './system/types';
 import type { PrivacyService } from './privacy/types';
 import type { PushService } from './push/types';
 import type { WebViewService } from './webview/types';
+import type { PaymentService } from './payment/types';
 
 export * from './errors';
 export * from './host/types';
@@ -29,6 +30,7 @@ export * from './system/types';
 export * from './privacy/types';
 export * from './push/types';
 export * from './webview/types';
+export * from './payment/types';
 
 export interface Runtime {
   nav: NavService;
@@ -45,4 +47,5 @@ export interface Runtime {
   privacy: PrivacyService;
   push: PushService;
   webview: WebViewService;
+  payment: PaymentService;
 }
