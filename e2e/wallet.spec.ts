@@ -55,7 +55,7 @@ test.describe('the wallet of a vehicle owner', () => {
     const account = await payData(page, '/pay/account/info');
     expect(await balanceShown(page)).toBe(account.money);
     await expect(active(page).locator('.wallet-discount')).toHaveText('无折扣');
-    await expect(active(page).locator('.wallet-period')).toHaveText(/^\d{4}-01-01~\d{4}-12-31$/);
+    await expect(active(page).locator('.wallet-period')).toHaveText(/^\d{4}-\d{2}-01~\d{4}-\d{2}-\d{2}$/);
     await expect(active(page).locator('.wallet-available')).toHaveText(/^￥ \d+/);
     await expect(page.getByText('加载中...')).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('wallet.png') });

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { addMonths, dateTimeText } from '../calendar';
+import { addDays, addMonths, dateTimeText, dayText } from '../calendar';
 
 type Random = () => number;
 
@@ -39,26 +39,22 @@ function momentsOf(first: Date, now: Date, count: number, random: Random): Date[
 
 /**
  * A wallet for every user: top-ups and charges of the last months, the balance they leave and a
- * discount; and a quota of this year for every organisation.
+ * discount; and for every organisation a quota of the twelve months around the seeding day, so
+ * that a fresh database can pay from it whatever the date.
  */
 export function seedWallet(db: Db, random: Random, now = new Date()): void {
-  const year = now.getFullYear();
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
+  const quotaStart = dayText(addMonths(monthStart, -6));
+  const quotaEnd = dayText(addDays(addMonths(monthStart, 6), -1));
   const addOrgAccount = db.prepare(
     `INSERT INTO org_account (org_id, quota_start_date, quota_end_date, quota_fen, available_fen, discount_permille)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
   for (const orgId of db.prepare('SELECT org_id FROM organisations ORDER BY org_id').pluck().all()) {
     const quota = pick(random, QUOTAS_YUAN) * 100;
-    // Some of the year's quota is spent already, in whole yuan.
+    // Some of the quota is spent already, in whole yuan.
     const used = Math.round((quota * (0.05 + random() * 0.55)) / 100) * 100;
-    addOrgAccount.run(
-      orgId,
-      `${year}-01-01`,
-      `${year}-12-31`,
-      quota,
-      quota - used,
-      pick(random, ORG_DISCOUNTS),
-    );
+    addOrgAccount.run(orgId, quotaStart, quotaEnd, quota, quota - used, pick(random, ORG_DISCOUNTS));
   }
 
   const addAccount = db.prepare(

@@ -58,8 +58,10 @@ describe('accounts', () => {
 
   it("answers the quota of the user's organisation, and null where it has none", async () => {
     const { value } = await get(driver, '/iot/chargingAccount/userOrgAccount');
-    const year = new Date().getFullYear();
-    expect(value).toMatchObject({ quotaStartDate: `${year}-01-01`, quotaEndDate: `${year}-12-31` });
+    // Twelve whole months around the seeding day.
+    const today = new Date().toISOString().slice(0, 10);
+    expect(value.quotaStartDate).toMatch(/^\d{4}-\d{2}-01$/);
+    expect(value.quotaStartDate < today && today < value.quotaEndDate).toBe(true);
     expect(value.usedQuota).toBeLessThan(value.money);
     app.db
       .prepare('DELETE FROM org_account WHERE org_id = (SELECT dept_id FROM users WHERE mobile = ?)')
