@@ -92,10 +92,13 @@ describe('browser media', () => {
 
   it('shows the real preview full-screen', async () => {
     createBrowserMedia().previewImage({ urls: ['/static/default.png'] });
-    await vi.waitFor(() =>
-      expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toBe(
-        '/static/default.png',
-      ),
+    // The preview's code loads on first use, which takes more than a second on a busy machine.
+    await vi.waitFor(
+      () =>
+        expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toBe(
+          '/static/default.png',
+        ),
+      { timeout: 5000 },
     );
   });
 });
