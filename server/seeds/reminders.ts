@@ -103,12 +103,17 @@ export function seedReminders(db: Db, random: Random, now = new Date()): void {
   for (const vehicle of sampleVehicles(db)) {
     const id = vehicle.device_id;
     const spots = MACHINES.includes(vehicle.device_type_name) ? MACHINE_SPOTS : ROAD_SPOTS;
-    // Done long ago, done lately, and one still to do from ten days overdue to four weeks ahead.
     const remind = (type: number, spot: string, days: number, state: number) =>
       addMaintenance.run(id, type, spot, dayText(addDays(today, days)), state);
-    remind(0, spots.first, -between(random, 240, 400), 1);
-    remind(1, spots.periodic[0], -between(random, 40, 160), 1);
-    remind(1, pick(random, spots.periodic.slice(1)), between(random, -10, 28), 0);
+    if (random() < 0.15) {
+      // A new vehicle waits for its first maintenance.
+      remind(0, spots.first, between(random, -5, 21), 0);
+    } else {
+      // Done long ago, done lately, and one still to do from ten days overdue to four weeks ahead.
+      remind(0, spots.first, -between(random, 240, 400), 1);
+      remind(1, spots.periodic[0], -between(random, 40, 160), 1);
+      remind(1, pick(random, spots.periodic.slice(1)), between(random, -10, 28), 0);
+    }
 
     // The last passed inspection makes the next one due from two weeks overdue to seven weeks ahead.
     const passed = addDays(today, between(random, -14, 50) - 365);
