@@ -46,8 +46,8 @@ export const routes: RouteDef[] = [
     () => import('./pages/myWaybill/waybillAdd/index.vue'),
   ),
   route('/pages/vehicleCharge/index', '桩站列表', null, { ...tab, pull: 'default' }),
-  route('/pages/clockIn/index', '考勤打卡', null),
-  route('/pages/clockIn/record', '打卡记录', null),
+  route('/pages/clockIn/index', '考勤打卡', () => import('./pages/clockIn/index.vue')),
+  route('/pages/clockIn/record', '打卡记录', () => import('./pages/clockIn/record.vue')),
   route('/pages/vehicleResource/index', '车源/货源', () => import('./pages/vehicleResource/index.vue'), {
     ...tab,
     pull: 'default',
@@ -117,7 +117,10 @@ export const routes: RouteDef[] = [
     () => import('./pages/vehicleBussines/vehicleDetail/vehicleDetail.vue'),
     pullCircle,
   ),
-  route('/pages/doLists/doLists', '', null, { custom: true, pull: 'circle' }),
+  route('/pages/doLists/doLists', '', () => import('./pages/doLists/doLists.vue'), {
+    custom: true,
+    pull: 'circle',
+  }),
   route('/pages/login/regist/regist', '用户注册', () => import('./pages/login/regist/regist.vue')),
   route('/pages/vehicleStock/vehicleStock', '', null, { custom: true, pull: 'circle' }),
   route('/pages/vehicleStock/vehicleDetail/vehicleDetail', '', null, { custom: true }),

@@ -12,3 +12,5 @@ export * from './statistics';
 export * from './waybill';
 export * from './market';
 export * from './wallet';
+export * from './attendance';
+export * from './reminders';

@@ -57,8 +57,8 @@ test.describe('driver', () => {
     await taken.click();
     await expect(page.getByText('绑定车辆')).toBeVisible();
     await page.getByLabel('车牌号').fill('沪B5237');
-    await expect(page.locator('.plate-combo-option', { hasText: '沪B52371' })).toBeVisible();
-    await page.locator('.plate-combo-option', { hasText: '沪B52371' }).click();
+    await expect(page.locator('.combo-box-option', { hasText: '沪B52371' })).toBeVisible();
+    await page.locator('.combo-box-option', { hasText: '沪B52371' }).click();
     await popButton(page, '确认').click();
     await expect(taken.getByRole('img', { name: '运输中' })).toBeVisible();
 

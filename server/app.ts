@@ -17,12 +17,16 @@ declare module 'fastify' {
     settings: Settings;
     /** Folder of the uploaded files. */
     filesDir: string;
+    /** The server's clock: every time a route stamps or compares comes from here. */
+    now: () => Date;
   }
 }
 
 export interface BuildOptions {
   settings: Settings;
   logger?: FastifyServerOptions['logger'];
+  /** The clock of the routes; tests give their own. */
+  now?: () => Date;
 }
 
 function openData(settings: Settings): { db: Db; filesDir: string } {
@@ -38,7 +42,11 @@ function openData(settings: Settings): { db: Db; filesDir: string } {
   return { db, filesDir };
 }
 
-export function buildServer({ settings, logger = false }: BuildOptions): FastifyInstance {
+export function buildServer({
+  settings,
+  logger = false,
+  now = () => new Date(),
+}: BuildOptions): FastifyInstance {
   const app = Fastify({
     logger,
     // `verbose` hands the schema of a failing field to the error handler, which names it by its title.
@@ -48,6 +56,7 @@ export function buildServer({ settings, logger = false }: BuildOptions): Fastify
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('filesDir', filesDir);
+  app.decorate('now', now);
   app.decorate('sms', createSmsGateway(settings.smsGateway, app.log));
   app.addHook('onClose', async () => db.close());
 

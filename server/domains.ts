@@ -1,9 +1,11 @@
 import { accounts } from './accounts';
 import { articles } from './articles';
+import { attendance } from './attendance';
 import { complaint } from './complaint';
 import { dictionary } from './dictionary';
 import { mapService } from './mapService';
 import { market } from './market';
+import { reminders } from './reminders';
 import { statistics } from './statistics';
 import { storage } from './storage';
 import { version } from './version';
@@ -26,4 +28,6 @@ export const DOMAINS = [
   waybill,
   market,
   wallet,
+  attendance,
+  reminders,
 ];

@@ -3,6 +3,9 @@ import type { Db } from './db';
 
 export const MAX_PAGE_SIZE = 100;
 
+/** A LIKE pattern (with ESCAPE '\\') that finds `text` anywhere, its wildcards taken literally. */
+export const likeContaining = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
 /** A query whose rows are paged in SQL; `sql` is code text, outside values go in `params`. */
 export interface SqlSource {
   db: Db;

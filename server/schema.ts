@@ -25,6 +25,17 @@ export const mobile = (title = '手机号码') =>
 export const fileId = (title: string) =>
   Type.String({ maxLength: 32, pattern: '^([0-9a-f]{32})?$', default: '', title });
 
+/** A day as a date picker gives it ("yyyy-M-d", zero-padded or not), or '' for none. */
+export const day = (title: string) =>
+  Type.String({ pattern: '^(\\d{4}-\\d{1,2}-\\d{1,2})?$', default: '', title });
+
+/** A `day` as the tables keep days, "yyyy-MM-dd". */
+export const paddedDay = (date: string) =>
+  date
+    .split('-')
+    .map((part, i) => (i === 0 ? part : part.padStart(2, '0')))
+    .join('-');
+
 /** The id of a record. */
 export const id = (title: string) => Type.Integer({ minimum: 1, title });
 

@@ -2,10 +2,12 @@ import path from 'node:path';
 import type { Db } from './db';
 import type { Settings } from './settings';
 import { seedAccounts } from './seeds/accounts';
+import { seedAttendance } from './seeds/attendance';
 import { seedDictionaries } from './seeds/dictionaries';
 import { seedFleet } from './seeds/fleet';
 import { seedMarket } from './seeds/market';
 import { createRandom } from './seeds/random';
+import { seedReminders } from './seeds/reminders';
 import { seedRepairs } from './seeds/repairs';
 import { seedWaybillMarket } from './seeds/waybillMarket';
 import { seedWaybills } from './seeds/waybills';
@@ -38,6 +40,8 @@ const SEED_STEPS: SeedStep[] = [
     run: (db, { random, settings }) => seedMarket(db, random, path.join(settings.dataDir, 'files')),
   },
   { name: 'wallet', run: (db, { random }) => seedWallet(db, random) },
+  { name: 'attendance', run: (db, { random }) => seedAttendance(db, random) },
+  { name: 'reminders', run: (db, { random }) => seedReminders(db, random) },
 ];
 
 const SEED = 20240102;

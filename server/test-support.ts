@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { buildServer, type BuildOptions } from './app';
 import { loadSettings, type Settings } from './settings';
 
 export const DEMO_PASSWORD = 'demo-pass-1';
@@ -17,9 +17,12 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   };
 }
 
-export function testServer(overrides: Partial<Settings> = {}): FastifyInstance {
+export function testServer(
+  overrides: Partial<Settings> = {},
+  options: Pick<BuildOptions, 'now'> = {},
+): FastifyInstance {
   const settings = testSettings(overrides);
-  const app = buildServer({ settings });
+  const app = buildServer({ settings, ...options });
   app.addHook('onClose', async () => fs.rmSync(settings.dataDir, { recursive: true, force: true }));
   return app;
 }

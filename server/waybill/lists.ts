@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
 import { currentUser, isPlatformUser, type SessionUser } from '../auth';
-import { paginate } from '../paging';
+import { likeContaining, paginate } from '../paging';
 import { ApiError, ok } from '../reply';
-import { id, pageQuery, text } from '../schema';
+import { day, id, paddedDay, pageQuery, text } from '../schema';
 import {
   CODE,
   MESSAGES,
@@ -16,8 +16,6 @@ import {
   waybillItem,
   type WaybillRow,
 } from './records';
-
-const day = (title: string) => Type.String({ pattern: '^(\\d{4}-\\d{1,2}-\\d{1,2})?$', default: '', title });
 
 const searchSchema = {
   body: pageQuery({
@@ -33,33 +31,25 @@ const plainSchema = { body: pageQuery() };
 type SearchFilter = Static<typeof searchSchema.body>['filters'];
 type ListBody = Static<typeof plainSchema.body>;
 
-const twoDigits = (date: string) =>
-  date
-    .split('-')
-    .map((part, i) => (i === 0 ? part : part.padStart(2, '0')))
-    .join('-');
-
-const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
-
 /** SQL conditions and their parameters for the filter row of the lists. */
 function searchConditions(filter: SearchFilter): { where: string[]; params: Record<string, string> } {
   const where: string[] = [];
   const params: Record<string, string> = {};
   if (filter.transportClientName.trim()) {
     where.push("w.transport_client_name LIKE @client ESCAPE '\\'");
-    params.client = `%${escapeLike(filter.transportClientName.trim())}%`;
+    params.client = likeContaining(filter.transportClientName.trim());
   }
   if (filter.waybillNo.trim()) {
     where.push("w.waybill_no LIKE @no ESCAPE '\\'");
-    params.no = `%${escapeLike(filter.waybillNo.trim())}%`;
+    params.no = likeContaining(filter.waybillNo.trim());
   }
   if (filter.startDate) {
     where.push('w.plan_waybill_time >= @start');
-    params.start = `${twoDigits(filter.startDate)} 00:00:00`;
+    params.start = `${paddedDay(filter.startDate)} 00:00:00`;
   }
   if (filter.endDate) {
     where.push('w.plan_waybill_time <= @end');
-    params.end = `${twoDigits(filter.endDate)} 23:59:59`;
+    params.end = `${paddedDay(filter.endDate)} 23:59:59`;
   }
   return { where, params };
 }

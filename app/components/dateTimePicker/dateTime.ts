@@ -5,9 +5,11 @@ export type TimeParts = [string, string, string];
 
 /** The picker's columns for a text value, or for `now` when the text is empty or unreadable. */
 export function partsOf(text: string, now: Date = new Date()): { date: DateParts; time: TimeParts } {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text.trim());
+  const match = /^(\d{4})-(\d{1,2})(?:-(\d{1,2})(?: (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?)?$/.exec(
+    text.trim(),
+  );
   if (match) {
-    const [, y, m, d, hh = '0', mm = '0', ss = '0'] = match;
+    const [, y, m, d = '1', hh = '0', mm = '0', ss = '0'] = match;
     return { date: [y, pad(m), pad(d)], time: [pad(hh), pad(mm), pad(ss)] };
   }
   return {
@@ -21,3 +23,6 @@ export function textOf(date: string[], time?: string[]): string {
   const day = `${date[0]}-${pad(date[1])}-${pad(date[2])}`;
   return time ? `${day} ${pad(time[0])}:${pad(time[1])}:${pad(time[2])}` : day;
 }
+
+/** "yyyy-MM" of a month picker's year and month columns. */
+export const monthTextOf = (date: string[]) => `${date[0]}-${pad(date[1])}`;

@@ -101,10 +101,10 @@ describe('waybill list page', () => {
     const wrapper = await open({ tabCur: '1' });
     await wrapper.findAll('.waybill-row')[1].trigger('click');
     await flush();
-    const input = wrapper.find('.plate-combo-input');
+    const input = wrapper.find('.combo-box-input');
     expect((input.element as HTMLInputElement).value).toBe('沪B00001');
     await input.setValue('AD');
-    expect(wrapper.findAll('.plate-combo-option').map((o) => o.text())).toEqual(['沪AD10256']);
+    expect(wrapper.findAll('.combo-box-option').map((o) => o.text())).toEqual(['沪AD10256']);
     await input.setValue('沪B52371');
     await button(wrapper, '确认').trigger('click');
     await flush();
@@ -132,6 +132,6 @@ describe('waybill list page', () => {
     await flush();
     rt.scanner.read('沪B61903');
     await flush();
-    expect((wrapper.find('.plate-combo-input').element as HTMLInputElement).value).toBe('沪B61903');
+    expect((wrapper.find('.combo-box-input').element as HTMLInputElement).value).toBe('沪B61903');
   });
 });

@@ -83,11 +83,6 @@ export function actionFor(tab: number, state: number): RowAction {
   return 'detail';
 }
 
-/** Candidates of the plate box that contain the typed text. */
-export function matchingPlates(plates: string[], typed: string): string[] {
-  return plates.filter((plate) => plate.includes(typed));
-}
-
 /** The entry a one-column picker handed back on confirm; null for an empty list. */
 export function pickedItem<T>(result: unknown): T | null {
   return (result as { item?: T } | null)?.item ?? null;
