@@ -6,6 +6,7 @@ import { dictionary } from './dictionary';
 import { mapService } from './mapService';
 import { market } from './market';
 import { reminders } from './reminders';
+import { repair } from './repair';
 import { statistics } from './statistics';
 import { storage } from './storage';
 import { version } from './version';
@@ -30,4 +31,5 @@ export const DOMAINS = [
   wallet,
   attendance,
   reminders,
+  repair,
 ];

@@ -90,3 +90,27 @@ export const pageQuery = <P extends TProperties>(filters: P = {} as P) =>
 /** A calendar month "yyyy-MM", or '' for none. */
 export const yearMonth = (title: string) =>
   Type.String({ maxLength: 7, pattern: '^(\\d{4}-(0[1-9]|1[0-2]))?$', default: '', title });
+
+/** The `day` as the tables keep days; a day that no calendar has (2月30日) is refused in its words. */
+export function calendarDay(value: string, title: string): string {
+  const [year, month, date] = value.split('-').map(Number);
+  const real = new Date(year, month - 1, date);
+  if (real.getFullYear() !== year || real.getMonth() !== month - 1 || real.getDate() !== date)
+    throw new ApiError(400, `${title}格式不正确`);
+  return paddedDay(value);
+}
+
+/** A count as a form holds it, a number or its text; the route reads it with `wholeNumber`. */
+export const count = (title: string) =>
+  Type.Union([Type.Number({ title }), Type.String({ maxLength: 16, title })], { title });
+
+/** The whole number from `min` to `max` that a `count` field holds; anything else is refused in its words. */
+export function wholeNumber(value: number | string, title: string, min: number, max: number): number {
+  const text = String(value).trim();
+  if (text === '') throw new ApiError(400, `请输入${title}`);
+  if (!/^-?\d+$/.test(text)) throw new ApiError(400, `${title}请输入整数`);
+  const number = Number(text);
+  if (number < min) throw new ApiError(400, `${title}不能小于${min}`);
+  if (number > max) throw new ApiError(400, `${title}不能大于${max}`);
+  return number;
+}

@@ -9,6 +9,7 @@ import { seedMarket } from './seeds/market';
 import { createRandom } from './seeds/random';
 import { seedReminders } from './seeds/reminders';
 import { seedRepairs } from './seeds/repairs';
+import { seedRepairWork } from './seeds/repairWork';
 import { seedWaybillMarket } from './seeds/waybillMarket';
 import { seedWaybills } from './seeds/waybills';
 import { seedWallet } from './seeds/wallet';
@@ -42,6 +43,10 @@ const SEED_STEPS: SeedStep[] = [
   { name: 'wallet', run: (db, { random }) => seedWallet(db, random) },
   { name: 'attendance', run: (db, { random }) => seedAttendance(db, random) },
   { name: 'reminders', run: (db, { random }) => seedReminders(db, random) },
+  {
+    name: 'repairWork',
+    run: (db, { random, settings }) => seedRepairWork(db, random, settings.demoPassword),
+  },
 ];
 
 const SEED = 20240102;
