@@ -39,7 +39,7 @@ export const routes: RouteDef[] = [
     '运单配送',
     () => import('./pages/myWaybill/waybillTransport/waybillTransport.vue'),
   ),
-  route('/pages/repairOrder/index', '维修单', null, pullCircle),
+  route('/pages/repairOrder/index', '维修单', () => import('./pages/repairOrder/index.vue'), pullCircle),
   route(
     '/pages/myWaybill/waybillAdd/index',
     '运单新增',
@@ -77,9 +77,9 @@ export const routes: RouteDef[] = [
     '选择地点',
     () => import('./pages/vehicleResource/goodsPublish/map.vue'),
   ),
-  route('/pages/vehicleRepair/index', '车辆维修', null),
-  route('/pages/my/myRepair/index', '我的维修', null, pullCircle),
-  route('/pages/my/myRepair/add', '新增维修', null),
+  route('/pages/vehicleRepair/index', '车辆维修', () => import('./pages/vehicleRepair/index.vue')),
+  route('/pages/my/myRepair/index', '我的维修', () => import('./pages/my/myRepair/index.vue'), pullCircle),
+  route('/pages/my/myRepair/add', '新增维修', () => import('./pages/my/myRepair/add.vue')),
   route('/pages/vehicleMonitor/vehicleList', '', null, { custom: true, pull: 'default' }),
   route('/pages/vehicleMonitor/vehicleDetail', '车辆详情', null, { button: '轨迹' }),
   route('/pages/homepage/homePage', '首页', () => import('./pages/homepage/homePage.vue'), {
@@ -103,7 +103,11 @@ export const routes: RouteDef[] = [
   route('/pages/vehicleCharge/charging', '充电中', null),
   route('/pages/vehicleCharge/bill', '账单详情', null),
   route('/pages/vehicleCharge/kuaidianCharge', '快电充电', null, { custom: true, button: '关闭' }),
-  route('/pages/repairOrder/repairDetail/repairDetail', '维修单详情', null),
+  route(
+    '/pages/repairOrder/repairDetail/repairDetail',
+    '维修单详情',
+    () => import('./pages/repairOrder/repairDetail/repairDetail.vue'),
+  ),
   route(
     '/pages/vehicleBussines/vehicleBussines',
     '买车/租车',
