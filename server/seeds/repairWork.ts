@@ -78,8 +78,10 @@ export function seedRepairWork(db: Db, random: Random, demoPassword: string, now
     `INSERT OR IGNORE INTO users (login_name, password_hash, salt, user_type, name, mobile, dept_id, created_at)
      VALUES (?, ?, ?, 6, ?, ?, ?, ?)`,
   );
+  // One scrypt for the three, who share the demo password anyway: a fresh database is seeded at
+  // every browser-test run.
+  const { hash, salt } = hashPasswordSync(demoPassword);
   for (const technician of TECHNICIANS) {
-    const { hash, salt } = hashPasswordSync(demoPassword);
     addUser.run(
       technician.mobile,
       hash,
