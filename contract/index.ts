@@ -14,3 +14,4 @@ export * from './market';
 export * from './wallet';
 export * from './attendance';
 export * from './reminders';
+export * from './charging';

@@ -3,6 +3,7 @@ import type { Db } from './db';
 import type { Settings } from './settings';
 import { seedAccounts } from './seeds/accounts';
 import { seedAttendance } from './seeds/attendance';
+import { seedCharging } from './seeds/charging';
 import { seedDictionaries } from './seeds/dictionaries';
 import { seedFleet } from './seeds/fleet';
 import { seedMarket } from './seeds/market';
@@ -42,6 +43,10 @@ const SEED_STEPS: SeedStep[] = [
   { name: 'wallet', run: (db, { random }) => seedWallet(db, random) },
   { name: 'attendance', run: (db, { random }) => seedAttendance(db, random) },
   { name: 'reminders', run: (db, { random }) => seedReminders(db, random) },
+  {
+    name: 'charging',
+    run: (db, { random, settings }) => void seedCharging(db, random, path.join(settings.dataDir, 'files')),
+  },
 ];
 
 const SEED = 20240102;
