@@ -27,7 +27,7 @@ CREATE TABLE charging_price_period (
 
 CREATE TABLE charging_station (
   id INTEGER PRIMARY KEY,
-  -- operator_id || '_' || station_code: the id the app passes around
+  -- operator_id || '_' || station_code: the id the app passes around, so unique per operator too
   station_id TEXT NOT NULL UNIQUE,
   operator_id TEXT NOT NULL REFERENCES charging_operator (operator_id),
   station_code TEXT NOT NULL,
@@ -51,8 +51,7 @@ CREATE TABLE charging_station (
   parking_type INTEGER NOT NULL CHECK (parking_type IN (1, 2)),
   -- 50 in operation
   business_status TEXT NOT NULL DEFAULT '50',
-  tariff_id INTEGER REFERENCES charging_tariff (tariff_id),
-  UNIQUE (operator_id, station_code)
+  tariff_id INTEGER REFERENCES charging_tariff (tariff_id)
 );
 
 -- The radius search reads the box around its circle from this index, then measures exactly.
@@ -65,10 +64,9 @@ CREATE TABLE charging_pile (
   operator_id TEXT NOT NULL REFERENCES charging_operator (operator_id),
   -- the operator's equipment id
   pile_code TEXT NOT NULL,
-  -- the text of the code on the pile
+  -- the text of the code on the pile, which names its operator and equipment id
   auth_code TEXT NOT NULL UNIQUE,
-  tariff_id INTEGER NOT NULL REFERENCES charging_tariff (tariff_id),
-  UNIQUE (operator_id, pile_code)
+  tariff_id INTEGER NOT NULL REFERENCES charging_tariff (tariff_id)
 );
 CREATE INDEX charging_pile_station ON charging_pile (station_id);
 

@@ -250,7 +250,7 @@ export function seedCharging(db: Db, random: Random, filesDir: string, now = new
   for (const place of seedPlaces()) {
     const count =
       STATIONS_PER_PLACE[place.tier] * (place.district ? 1 : 3) +
-      (place.tier === 3 && random() < 0.45 ? 1 : 0);
+      (place.tier === 3 && random() < 0.2 ? 1 : 0);
     const landmarks = shuffled(LANDMARKS);
     const kmPerLng = 111.32 * Math.cos((place.lat * Math.PI) / 180);
     for (let i = 0; i < count; i++) {
@@ -262,7 +262,7 @@ export function seedCharging(db: Db, random: Random, filesDir: string, now = new
         lng,
         lat,
         `${shortName(place.district, place.city, place.province)}${landmark}充电站`,
-        between(2, place.tier === 1 ? 10 : place.tier === 2 ? 6 : 4),
+        between(2, place.tier === 1 ? 10 : place.tier === 2 ? 6 : 3),
       );
     }
   }

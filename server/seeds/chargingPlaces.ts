@@ -37,8 +37,15 @@ function tierOf(city: string): SeedPlace['tier'] {
   return TIER_ONE.has(city) ? 1 : TIER_TWO.has(city) ? 2 : 3;
 }
 
-/** Every district centre of the district data, read from mapkit/data. */
+let known: SeedPlace[] | undefined;
+
+/** Every district centre of the district data, read from mapkit/data once per process. */
 export function seedPlaces(): SeedPlace[] {
+  known ??= readPlaces();
+  return known;
+}
+
+function readPlaces(): SeedPlace[] {
   const places: SeedPlace[] = [];
   for (const province of read('country.json').districts) {
     if (OUTSIDE.has(province.id)) continue;
