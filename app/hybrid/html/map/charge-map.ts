@@ -3,6 +3,7 @@
 import { configureMapService, Geolocation, MapView, Marker, PlaceSearch, ToolBar } from '@mapkit';
 import type { ChargingStationShort } from '@contract';
 import { settings } from '@/settings';
+import { countryView } from './countryView';
 import { environment, expose, onBridgeReady, postMessage } from '@runtime/webview/bridge';
 import billUrl from '@/static/icon/bill.png';
 import chargeUrl from '@/static/icon/charge.png';
@@ -26,13 +27,7 @@ byId<HTMLImageElement>('panel-charge-picture').src = chargeUrl;
 
 configureMapService({ url: settings.mapServiceUrl, key: settings.mapServiceKey });
 
-const map = new MapView(mapBox, {
-  zoom: 4,
-  center: [103, 35.557426],
-  rotateEnable: false,
-  showBuildingBlock: true,
-  tileUrl: settings.mapTileUrl,
-});
+const map = new MapView(mapBox, countryView());
 const geolocation = new Geolocation({
   enableHighAccuracy: true,
   timeout: 10000,
