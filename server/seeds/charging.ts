@@ -76,7 +76,7 @@ function seedFileId(random: Random): string {
 }
 
 /**
- * The own charging network: operators, about 6,000 stations around the district centres of the
+ * The own charging network: operators, about 5,500 stations around the district centres of the
  * mainland (more in the large cities, and a group around the browser tests' position), each with
  * piles, connectors, a tariff by period of the day, tags, parking notes and shared pictures.
  */
