@@ -29,7 +29,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 700,
     target: 'es2022',
     rollupOptions: {
-      input: { index: at('./index.html'), placePicker: at('./app/hybrid/html/map/map.html') },
+      input: {
+        index: at('./index.html'),
+        placePicker: at('./app/hybrid/html/map/map.html'),
+        chargeMap: at('./app/hybrid/html/map/charge-map.html'),
+      },
     },
   },
   server: {

@@ -45,7 +45,10 @@ export const routes: RouteDef[] = [
     '运单新增',
     () => import('./pages/myWaybill/waybillAdd/index.vue'),
   ),
-  route('/pages/vehicleCharge/index', '桩站列表', null, { ...tab, pull: 'default' }),
+  route('/pages/vehicleCharge/index', '桩站列表', () => import('./pages/vehicleCharge/index.vue'), {
+    ...tab,
+    pull: 'default',
+  }),
   route('/pages/clockIn/index', '考勤打卡', () => import('./pages/clockIn/index.vue')),
   route('/pages/clockIn/record', '打卡记录', () => import('./pages/clockIn/record.vue')),
   route('/pages/vehicleResource/index', '车源/货源', () => import('./pages/vehicleResource/index.vue'), {
@@ -97,8 +100,18 @@ export const routes: RouteDef[] = [
     pullCircle,
   ),
   route('/pages/my/myCharge/index', '充电记录', null, pullCircle),
-  route('/pages/vehicleCharge/chargeSite', '电站详情', null, pullCircle),
-  route('/pages/vehicleCharge/electricPileList', '充电桩详情', null, pullCircle),
+  route(
+    '/pages/vehicleCharge/chargeSite',
+    '电站详情',
+    () => import('./pages/vehicleCharge/chargeSite.vue'),
+    pullCircle,
+  ),
+  route(
+    '/pages/vehicleCharge/electricPileList',
+    '充电桩详情',
+    () => import('./pages/vehicleCharge/electricPileList.vue'),
+    pullCircle,
+  ),
   route('/pages/vehicleCharge/electricPileDetail', '充电桩名称', null, pullCircle),
   route('/pages/vehicleCharge/charging', '充电中', null),
   route('/pages/vehicleCharge/bill', '账单详情', null),

@@ -15,3 +15,4 @@ export * from './wallet';
 export * from './attendance';
 export * from './reminders';
 export * from './repair';
+export * from './charging';

@@ -1,6 +1,7 @@
 import { accounts } from './accounts';
 import { articles } from './articles';
 import { attendance } from './attendance';
+import { charging } from './charging';
 import { complaint } from './complaint';
 import { dictionary } from './dictionary';
 import { mapService } from './mapService';
@@ -32,4 +33,5 @@ export const DOMAINS = [
   attendance,
   reminders,
   repair,
+  charging,
 ];

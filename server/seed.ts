@@ -3,6 +3,7 @@ import type { Db } from './db';
 import type { Settings } from './settings';
 import { seedAccounts } from './seeds/accounts';
 import { seedAttendance } from './seeds/attendance';
+import { seedCharging } from './seeds/charging';
 import { seedDictionaries } from './seeds/dictionaries';
 import { seedFleet } from './seeds/fleet';
 import { seedMarket } from './seeds/market';
@@ -46,6 +47,10 @@ const SEED_STEPS: SeedStep[] = [
   {
     name: 'repairWork',
     run: (db, { random, settings }) => seedRepairWork(db, random, settings.demoPassword),
+  },
+  {
+    name: 'charging',
+    run: (db, { random, settings }) => void seedCharging(db, random, path.join(settings.dataDir, 'files')),
   },
 ];
 

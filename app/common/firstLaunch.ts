@@ -43,7 +43,7 @@ export async function checkAppInfo(): Promise<void> {
     content: remark,
     showCancel: true,
   });
-  if (confirm && typeof info.url === 'string') runtime.system.openURL(info.url);
+  if (confirm && typeof info.url === 'string') await runtime.system.openURL(info.url).catch(() => undefined);
 }
 
 export function recordScreenMetrics(): void {

@@ -31,12 +31,14 @@ export function createFakeWindow() {
   const win: WindowService & {
     title: string;
     refreshing: boolean;
+    pullEnabled: boolean;
     stopCount: number;
     tabBarShown: boolean;
     tapMidButton(): void;
   } = {
     title: '',
     refreshing: false,
+    pullEnabled: true,
     stopCount: 0,
     tabBarShown: true,
     setNavigationBarTitle(title) {
@@ -48,6 +50,9 @@ export function createFakeWindow() {
     stopPullDownRefresh() {
       win.refreshing = false;
       win.stopCount++;
+    },
+    setPullDownEnabled(enabled) {
+      win.pullEnabled = enabled;
     },
     showTabBar() {
       win.tabBarShown = true;

@@ -3,6 +3,7 @@ import { createApp, defineComponent, h, nextTick, type App } from 'vue';
 import PageHost from './PageHost.vue';
 import { host } from './host';
 import { pageMixin } from './pageMixin';
+import { createBrowserWindow } from './services';
 import { parseUrl, type AppConfig, type RouteDef } from './routes';
 import { setRuntime } from '../index';
 import { createFakeRuntime } from '../fake';
@@ -71,6 +72,15 @@ const config: AppConfig = {
     def('/pages/c', page('c', { onBackPress: () => (log.push('c:backpress'), true) })),
     def('/pages/t1', page('t1'), { isTabBar: true }),
     def('/pages/t2', page('t2'), { isTabBar: true }),
+    def(
+      '/pages/p',
+      page('p', {
+        onPullDownRefresh() {
+          log.push('p:pull');
+        },
+      }),
+      { pull: 'default' },
+    ),
     def(
       '/pages/d',
       page('d', {
@@ -190,6 +200,28 @@ describe('page stack', () => {
     await settle();
     expect(rt.privacy.calls).toEqual(['quit']);
     expect(routes()).toEqual(['pages/a']);
+  });
+});
+
+describe('pull-down refresh', () => {
+  async function pull() {
+    const body = document.querySelector('.rt-page--active .rt-page-body')!;
+    body.dispatchEvent(new MouseEvent('mousedown', { clientY: 10, button: 0, bubbles: true }));
+    dispatchEvent(new MouseEvent('mousemove', { clientY: 200 }));
+    dispatchEvent(new MouseEvent('mouseup', { clientY: 200 }));
+    await settle();
+  }
+
+  it('refreshes on a pull unless the page switched it off', async () => {
+    await host.navigateTo('/pages/p');
+    await settle();
+    const win = createBrowserWindow();
+    win.setPullDownEnabled(false);
+    await pull();
+    expect(log).not.toContain('p:pull');
+    win.setPullDownEnabled(true);
+    await pull();
+    expect(log).toContain('p:pull');
   });
 });
 

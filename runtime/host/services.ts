@@ -23,6 +23,9 @@ export function createBrowserWindow(): WindowService {
     stopPullDownRefresh() {
       for (const e of host.rendered) setRefreshing(e, false);
     },
+    setPullDownEnabled(enabled) {
+      if (host.top) host.top.pullEnabled = enabled;
+    },
     showTabBar() {
       host.state.tabBarHidden = false;
     },

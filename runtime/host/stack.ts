@@ -11,6 +11,8 @@ export interface PageEntry {
   component: Component;
   title: string;
   refreshing: boolean;
+  /** false while the page has switched its pull-down refresh off */
+  pullEnabled: boolean;
   vm: PageVm | null;
 }
 
@@ -174,6 +176,7 @@ export class PageStack {
       component: markRaw(component),
       title: def.title,
       refreshing: false,
+      pullEnabled: true,
       vm: null,
     }) as PageEntry;
   }

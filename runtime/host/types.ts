@@ -28,6 +28,8 @@ export interface WindowService {
   setNavigationBarTitle(title: string): void;
   startPullDownRefresh(): void;
   stopPullDownRefresh(): void;
+  /** Switches pull-down refresh of the current page off and on again (where its route has it). */
+  setPullDownEnabled(enabled: boolean): void;
   showTabBar(): void;
   hideTabBar(): void;
   /** Each tap of the tab bar's middle button calls `handler`; a later call replaces it. */

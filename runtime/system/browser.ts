@@ -9,6 +9,17 @@ export interface BrowserSystemOptions {
 
 const SPLASH_FADE = 300;
 
+/** What a browser opens itself; the schemes of phone apps (androidamap:, ...) find no taker here. */
+const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+
+function schemeOf(url: string, base: string): string {
+  try {
+    return new URL(url, base).protocol;
+  } catch {
+    return '';
+  }
+}
+
 /** The top safe-area inset, which is where a phone browser draws its status bar; 0 elsewhere. */
 function safeAreaTop(window: Window): number {
   const probe = window.document.createElement('div');
@@ -69,7 +80,9 @@ export function createBrowserSystem({
       splash.style.opacity = '0';
       window.setTimeout(() => splash.remove(), SPLASH_FADE);
     },
-    openURL(url) {
+    async openURL(url) {
+      if (!BROWSER_SCHEMES.has(schemeOf(url, window.location.href)))
+        throw new UnavailableError(`no app of this browser takes ${url.split(':')[0]}: addresses`);
       window.open(url, '_blank', 'noopener');
     },
     async makePhoneCall(phoneNumber) {

@@ -22,7 +22,8 @@ export function createFakeSystem(overrides: Partial<SystemInfo> = {}) {
     phoneCalls: [] as string[],
     installs: [] as string[],
   };
-  const settings = { canLockOrientation: true, origin: 'http://127.0.0.1:8080' };
+  /** `opensURL` false: no app takes an address, as where the map app is missing. */
+  const settings = { canLockOrientation: true, origin: 'http://127.0.0.1:8080', opensURL: true };
 
   const service: SystemService = {
     getSystemInfo: async () => ({ ...info }),
@@ -32,7 +33,10 @@ export function createFakeSystem(overrides: Partial<SystemInfo> = {}) {
       if (!settings.canLockOrientation) throw new UnavailableError('no orientation lock');
     },
     closeSplashscreen: () => void calls.splashClosed++,
-    openURL: (url) => void calls.openedURLs.push(url),
+    async openURL(url) {
+      calls.openedURLs.push(url);
+      if (!settings.opensURL) throw new UnavailableError('no app takes the address');
+    },
     makePhoneCall: async (number) => void calls.phoneCalls.push(number),
     appVersion: () => ({ name: APP_MANIFEST.versionName, code: APP_MANIFEST.versionCode }),
     pageOrigin: () => settings.origin,

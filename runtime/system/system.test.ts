@@ -80,7 +80,7 @@ describe('browser system', () => {
       followed.push({ href: this.href, download: this.download });
     });
     const system = createBrowserSystem();
-    system.openURL('https://example.com/app.apk');
+    await system.openURL('https://example.com/app.apk');
     await system.makePhoneCall('400-800 1234');
     await system.installPackage('blob:http://localhost/1');
     expect(open).toHaveBeenCalledWith('https://example.com/app.apk', '_blank', 'noopener');
@@ -89,6 +89,14 @@ describe('browser system', () => {
       { href: 'blob:http://localhost/1', download: 'Trindle.apk' },
     ]);
     expect(document.querySelector('a')).toBeNull();
+  });
+
+  it("reports that no app takes a phone app's address", async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const system = createBrowserSystem();
+    await expect(system.openURL('androidamap://route/plan?sid=A')).rejects.toBeInstanceOf(UnavailableError);
+    await expect(system.openURL('iosamap://route/plan?sid=A')).rejects.toBeInstanceOf(UnavailableError);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('knows its version and origin', () => {

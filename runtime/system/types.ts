@@ -14,8 +14,11 @@ export interface SystemService {
   getSystemInfoSync(): SystemInfo;
   lockOrientation(orientation: 'portrait-primary'): Promise<void>;
   closeSplashscreen(): void;
-  /** Opens an address outside the app (browser or installer). */
-  openURL(url: string): void;
+  /**
+   * Opens an address outside the app: a web page, a package, or another app by its scheme.
+   * Rejects with UnavailableError when nothing on the phone takes the address.
+   */
+  openURL(url: string): Promise<void>;
   makePhoneCall(phoneNumber: string): Promise<void>;
   appVersion(): { name: string; code: number };
   /** Scheme and host the app was served from, no trailing "/". */

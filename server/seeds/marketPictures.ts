@@ -3,7 +3,7 @@ import { deflateSync } from 'node:zlib';
 // Small drawn pictures for the demo sources: a lorry or a pallet of boxes on a coloured ground,
 // encoded as PNG here so that the seed needs no picture files and no drawing library.
 
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -26,7 +26,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-class Canvas {
+export class Canvas {
   readonly pixels: Buffer;
 
   constructor(

@@ -2,6 +2,7 @@
 // the exact point, and post it to the host page with "保存".
 import { configureMapService, Geocoder, MapView, Marker, PlaceSearch, ToolBar, type LngLat } from '@mapkit';
 import { settings } from '@/settings';
+import { countryView } from './countryView';
 import { onBridgeReady, postMessage } from '@runtime/webview/bridge';
 import { pickedPlace, readQuery } from './query';
 
@@ -74,13 +75,7 @@ if (passed) {
   search(passed);
 }
 
-const map = new MapView(mapBox, {
-  zoom: 4,
-  center: [103, 35.557426],
-  rotateEnable: false,
-  showBuildingBlock: true,
-  tileUrl: settings.mapTileUrl,
-});
+const map = new MapView(mapBox, countryView());
 map.addControl(new ToolBar());
 
 field.addEventListener('input', () => search(field.value));
