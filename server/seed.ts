@@ -56,15 +56,23 @@ const SEED_STEPS: SeedStep[] = [
 
 const SEED = 20240102;
 
+/** FNV-1a of a step's name. */
+function nameHash(name: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < name.length; i++) hash = Math.imul(hash ^ name.charCodeAt(i), 0x01000193);
+  return hash >>> 0;
+}
+
 /** Applies the seed steps that this database has not had yet; returns their names. */
 export function seed(db: Db, settings: Settings): string[] {
   const done = new Set(db.prepare('SELECT name FROM schema_seeds').pluck().all() as string[]);
   const record = db.prepare('INSERT INTO schema_seeds (name) VALUES (?)');
   const applied: string[] = [];
-  SEED_STEPS.forEach((step, index) => {
+  SEED_STEPS.forEach((step) => {
     if (done.has(step.name)) return;
-    // Each step draws from its own stream, so adding a step leaves the others' data unchanged.
-    const context = { settings, random: createRandom(SEED + index) };
+    // Each step draws from a stream of its own name, so adding or moving a step leaves the
+    // others' data unchanged.
+    const context = { settings, random: createRandom(SEED ^ nameHash(step.name)) };
     db.transaction(() => {
       step.run(db, context);
       record.run(step.name);
