@@ -1,12 +1,18 @@
 import type { PageResult } from '@contract';
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 
 export const MAX_PAGE_SIZE = 100;
 
-/** A query whose rows are paged in SQL; `sql` is code text, outside values go in `params`. */
+/**
+ * A query whose rows are paged in SQL; `sql` and `orderBy` are code text, outside values go in
+ * `params`. The rows are counted from `sql` as it stands, so the count sorts nothing.
+ */
 export interface SqlSource {
   db: Db;
+  /** SELECT … FROM … WHERE …, without ORDER BY */
   sql: string;
+  /** what follows ORDER BY */
+  orderBy: string;
   params?: unknown[];
 }
 
@@ -21,12 +27,15 @@ export function paginate<T>(source: T[] | SqlSource, pageNum: number, pageSize: 
     total = source.length;
     list = source.slice(offset, offset + pageSize);
   } else {
-    const params = source.params ?? [];
-    total = source.db
-      .prepare(`SELECT COUNT(*) FROM (${source.sql})`)
+    const { db, sql, orderBy, params = [] } = source;
+    total = prepared(db, `SELECT COUNT(*) FROM (${sql})`)
       .pluck()
       .get(...params) as number;
-    list = source.db.prepare(`${source.sql} LIMIT ? OFFSET ?`).all(...params, pageSize, offset) as T[];
+    list = prepared(db, `${sql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
+      ...params,
+      pageSize,
+      offset,
+    ) as T[];
   }
   return { list, isLastPage: offset + pageSize >= total, total };
 }

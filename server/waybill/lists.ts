@@ -71,8 +71,9 @@ export const waybillListRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
   function page(body: ListBody, conditions: string[], params: Record<string, unknown>, order: string) {
-    const sql = `${WAYBILL_SELECT} WHERE ${conditions.join(' AND ')} ORDER BY ${order}`;
-    const result = paginate<WaybillRow>({ db, sql, params: [params] }, body.pageNum, body.pageSize);
+    const sql = `${WAYBILL_SELECT} WHERE ${conditions.join(' AND ')}`;
+    const source = { db, sql, orderBy: order, params: [params] };
+    const result = paginate<WaybillRow>(source, body.pageNum, body.pageSize);
     return { ...result, list: result.list.map(toWaybill) };
   }
 
