@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { registerTokenCheck } from './auth';
 import { migrate, openDatabase, removeDatabase, type Db } from './db';
 import { registerErrorHandling } from './errors';
+import { RequestLog } from './requestLog';
 import { DOMAINS } from './domains';
 import { seed } from './seed';
 import type { Settings } from './settings';
@@ -38,9 +40,13 @@ function openData(settings: Settings): { db: Db; filesDir: string } {
   return { db, filesDir };
 }
 
+// Text, JSON, scripts, styles and pictures drawn as text; pictures and packages are compressed already.
+const COMPRESSIBLE = /^text\/|[/+](json|javascript|xml)\b|^application\/wasm/;
+
 export function buildServer({ settings, logger = false }: BuildOptions): FastifyInstance {
   const app = Fastify({
     logger,
+    logController: new RequestLog(),
     // `verbose` hands the schema of a failing field to the error handler, which names it by its title.
     ajv: { customOptions: { verbose: true } },
   });
@@ -53,6 +59,8 @@ export function buildServer({ settings, logger = false }: BuildOptions): Fastify
 
   registerBodyParsers(app);
   registerErrorHandling(app);
+  // Replies of 1 KB and more; the built app comes compressed from the build and passes unchanged.
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024, customTypes: COMPRESSIBLE });
   registerTokenCheck(app, db);
   app.register(fastifyMultipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } });
 
