@@ -4,21 +4,41 @@ import {
   showToast,
   type ToastOptions as VantToastOptions,
 } from 'vant/es/toast';
-import { showDialog } from 'vant/es/dialog';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+import type { showDialog as vantShowDialog } from 'vant/es/dialog';
+// The text and loading toasts load with the app (the login page shows them); the icon font, the
+// dialog and the action sheet with their styles load when first shown.
+import 'vant/es/style/base.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/toast/index.css';
 import type { ModalResult, NoticeService, ToastOptions } from './types';
-import { openActionSheet } from './sheet';
 
 export interface NoticeUi {
   showToast: (options: VantToastOptions) => unknown;
   showLoadingToast: (options: VantToastOptions) => unknown;
   closeToast: () => void;
-  showDialog: typeof showDialog;
+  /** The styles of the toasts with an icon; the toast waits for them. */
+  loadIconStyle: () => Promise<unknown>;
+  showDialog: typeof vantShowDialog;
   openActionSheet: (items: string[]) => Promise<number>;
 }
 
-const vantUi: NoticeUi = { showToast, showLoadingToast, closeToast, showDialog, openActionSheet };
+let iconStyle: Promise<unknown> | undefined;
+
+const vantUi: NoticeUi = {
+  showToast,
+  showLoadingToast,
+  closeToast,
+  loadIconStyle: () => (iconStyle ??= import('vant/es/icon/style')),
+  async showDialog(options) {
+    const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
+    return showDialog(options);
+  },
+  async openActionSheet(items) {
+    return (await import('./sheet')).openActionSheet(items);
+  },
+};
 
 const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
@@ -29,12 +49,16 @@ const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 
 export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): NoticeService {
   let shown: { kind: 'toast' | 'loading'; serial: number } | undefined;
   let serial = 0;
+  let iconsReady = false;
   let lastModal: Promise<unknown> = Promise.resolve();
   const occupy = (kind: 'toast' | 'loading') => {
     const mine = { kind, serial: ++serial };
     shown = mine;
-    return () => {
-      if (shown === mine) shown = undefined;
+    return {
+      isShown: () => shown === mine,
+      onClose: () => {
+        if (shown === mine) shown = undefined;
+      },
     };
   };
   const hide = (kind: 'toast' | 'loading') => {
@@ -45,12 +69,25 @@ export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): No
 
   return {
     showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions) {
-      const onClose = occupy('toast');
-      ui.showToast({ type: TOAST_TYPES[icon], message: title, duration, forbidClick: mask, onClose });
+      const { isShown, onClose } = occupy('toast');
+      const show = () =>
+        ui.showToast({ type: TOAST_TYPES[icon], message: title, duration, forbidClick: mask, onClose });
+      if (icon === 'none' || icon === 'loading' || iconsReady) {
+        show();
+        return;
+      }
+      // A toast that another notice replaced or hid while the icons loaded is not shown.
+      void ui
+        .loadIconStyle()
+        .catch(() => undefined)
+        .then(() => {
+          iconsReady = true;
+          if (isShown()) show();
+        });
     },
     hideToast: () => hide('toast'),
     showLoading({ title, mask = false }) {
-      const onClose = occupy('loading');
+      const { onClose } = occupy('loading');
       ui.showLoadingToast({ message: title, duration: 0, forbidClick: mask, onClose });
     },
     hideLoading: () => hide('loading'),
