@@ -49,6 +49,7 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     server: { deps: { inline: ['vant'] } },
+    setupFiles: ['app/test/setup.ts'],
     restoreMocks: true,
   },
 });

@@ -42,6 +42,10 @@ const vantUi: NoticeUi = {
 
 const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
+// The UI kit draws a toast as a dialog that takes the focus; it is a status a screen reader
+// reads out while the focus stays where the user is.
+const TOAST_ROLE = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as unknown as VantToastOptions;
+
 /**
  * The toast and the loading notice share one place on screen, as on a phone: each replaces the
  * other, and hiding one never hides the other.
@@ -71,7 +75,14 @@ export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): No
     showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions) {
       const { isShown, onClose } = occupy('toast');
       const show = () =>
-        ui.showToast({ type: TOAST_TYPES[icon], message: title, duration, forbidClick: mask, onClose });
+        ui.showToast({
+          ...TOAST_ROLE,
+          type: TOAST_TYPES[icon],
+          message: title,
+          duration,
+          forbidClick: mask,
+          onClose,
+        });
       if (icon === 'none' || icon === 'loading' || iconsReady) {
         show();
         return;
@@ -88,7 +99,7 @@ export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): No
     hideToast: () => hide('toast'),
     showLoading({ title, mask = false }) {
       const { onClose } = occupy('loading');
-      ui.showLoadingToast({ message: title, duration: 0, forbidClick: mask, onClose });
+      ui.showLoadingToast({ ...TOAST_ROLE, message: title, duration: 0, forbidClick: mask, onClose });
     },
     hideLoading: () => hide('loading'),
     showModal({
@@ -112,6 +123,8 @@ export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): No
           cancelButtonColor: cancelColor,
           // The back key must not close it unanswered: a closed dialog always resolves.
           closeOnPopstate: false,
+          // Named by its title or text; the UI kit would point aria-labelledby at the text itself.
+          ...({ 'aria-label': title || content, 'aria-labelledby': undefined } as object),
         }),
       );
       const result = opened.then(
