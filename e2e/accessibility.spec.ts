@@ -1,6 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { HOME_TAB, consentDialog, expect, openPage, signedInAs, test, type Role } from './fixtures';
+import {
+  ACCOUNT,
+  DEMO_PASSWORD,
+  HOME_TAB,
+  consentDialog,
+  expect,
+  openPage,
+  signedInAs,
+  test,
+  topPage,
+  type Role,
+} from './fixtures';
 
 const WAYBILLS = '/pages/myWaybill/index';
 const MARKET = '/pages/vehicleResource/index';
@@ -92,4 +103,49 @@ test.describe('no critical or serious accessibility violation', () => {
       expect(await seriousViolations(page)).toEqual([]);
     });
   });
+});
+
+/** Presses Tab until the focus is on the element named `name`, as a keyboard user would. */
+async function tabTo(page: Page, name: string | RegExp, limit = 40) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      const name = element?.getAttribute('aria-label') || element?.textContent || '';
+      return name.replace(/\s+/g, '');
+    });
+    if (typeof name === 'string' ? focused === name : name.test(focused)) return;
+  }
+  throw new Error(`Tab never reached ${name}`);
+}
+
+test('a keyboard alone signs in through the consent dialog and opens a waybill', async ({ page }) => {
+  await page.goto('/');
+  const dialog = consentDialog(page);
+  await expect(dialog).toBeFocused();
+  // Tab stays inside the dialog: round its two links and two buttons and back again.
+  await tabTo(page, '同意');
+  await tabTo(page, '同意', 4);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+
+  await expect(page.getByPlaceholder('请输入用户名')).toBeFocused();
+  await page.keyboard.type(ACCOUNT.driver);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await topPage(page))?.route).toBe(HOME_TAB);
+
+  await tabTo(page, /^\d+待处理$/);
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await topPage(page))?.route).toBe(WAYBILLS);
+  await expect(page.locator('.waybill-row').first()).toBeVisible();
+  await tabTo(page, /^客户名称：/);
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(async () => (await topPage(page))?.route)
+    .toBe('/pages/myWaybill/waybillDetail/waybillDetail');
+  await expect(page.getByText('运单编号', { exact: false }).first()).toBeVisible();
 });
