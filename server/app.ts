@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -60,7 +61,15 @@ export function buildServer({ settings, logger = false }: BuildOptions): Fastify
   registerBodyParsers(app);
   registerErrorHandling(app);
   // Replies of 1 KB and more; the built app comes compressed from the build and passes unchanged.
-  app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024, customTypes: COMPRESSIBLE });
+  // Replies up to 64 KB are compressed at once: a stream per small reply costs more than the work.
+  // Brotli at quality 2 takes half the time of 4 on a page of list rows for a tenth more bytes.
+  app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    syncThreshold: 64 * 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 2 } },
+    customTypes: COMPRESSIBLE,
+  });
   registerTokenCheck(app, db);
   app.register(fastifyMultipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } });
 

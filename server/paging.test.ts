@@ -55,6 +55,11 @@ describe('paginate', () => {
     fresh.close();
   });
 
+  it('counts from countFrom when it is given', () => {
+    const counted: SqlSource = { ...sql, countFrom: 'FROM n WHERE v > ? AND v <= 20' };
+    expect(paginate<{ v: number }>(counted, 2, 10)).toMatchObject({ isLastPage: true, total: 20 });
+  });
+
   it.each([
     [0, 10],
     [1, 0],

@@ -14,6 +14,8 @@ export interface SqlSource {
   /** what follows ORDER BY */
   orderBy: string;
   params?: unknown[];
+  /** FROM … WHERE … to count instead of `sql`, where `sql` only joins a row or none per row (on a key) */
+  countFrom?: string;
 }
 
 export function paginate<T>(source: T[] | SqlSource, pageNum: number, pageSize: number): PageResult<T> {
@@ -27,8 +29,9 @@ export function paginate<T>(source: T[] | SqlSource, pageNum: number, pageSize: 
     total = source.length;
     list = source.slice(offset, offset + pageSize);
   } else {
-    const { db, sql, orderBy, params = [] } = source;
-    total = prepared(db, `SELECT COUNT(*) FROM (${sql})`)
+    const { db, sql, orderBy, params = [], countFrom } = source;
+    const count = countFrom ? `SELECT COUNT(*) ${countFrom}` : `SELECT COUNT(*) FROM (${sql})`;
+    total = prepared(db, count)
       .pluck()
       .get(...params) as number;
     list = prepared(db, `${sql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(

@@ -71,8 +71,15 @@ export const waybillListRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
   function page(body: ListBody, conditions: string[], params: Record<string, unknown>, order: string) {
-    const sql = `${WAYBILL_SELECT} WHERE ${conditions.join(' AND ')}`;
-    const source = { db, sql, orderBy: order, params: [params] };
+    const where = `WHERE ${conditions.join(' AND ')}`;
+    // The organisation is joined on its key, so the waybills alone give the count.
+    const source = {
+      db,
+      sql: `${WAYBILL_SELECT} ${where}`,
+      countFrom: `FROM waybill w ${where}`,
+      orderBy: order,
+      params: [params],
+    };
     const result = paginate<WaybillRow>(source, body.pageNum, body.pageSize);
     return { ...result, list: result.list.map(toWaybill) };
   }
