@@ -32,6 +32,9 @@ describe('browser notice', () => {
     await flush();
     expect(visibleToast()?.textContent).toBe('请输入用户名');
     expect(visibleToast()?.querySelector('.van-toast__icon')).toBeNull();
+    // Read out as a status, without taking the focus from the field the user is in.
+    expect(visibleToast()?.getAttribute('role')).toBe('status');
+    expect(visibleToast()?.getAttribute('tabindex')).toBe('-1');
     await new Promise((resolve) => setTimeout(resolve, 150));
     await flush();
     expect(visibleToast()).toBeUndefined();
@@ -117,6 +120,8 @@ describe('browser notice', () => {
     });
     await flush();
     expect(document.querySelector('.van-dialog__header')?.textContent).toBe('更新提示');
+    expect(document.querySelector('.van-dialog')?.getAttribute('aria-label')).toBe('更新提示');
+    expect(document.querySelector('.van-dialog')?.hasAttribute('aria-labelledby')).toBe(false);
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('是否选择更新');
     const confirm = document.querySelector<HTMLElement>('.van-dialog__confirm')!;
     expect(confirm.textContent).toBe('更新');
