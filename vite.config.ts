@@ -4,13 +4,14 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxPlugin } from './scripts/rpx.ts';
+import { precompressPlugin } from './scripts/precompress.ts';
 
 const at = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 export default defineConfig({
   root: '.',
   publicDir: 'app/static-public',
-  plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [VantResolver()] }), precompressPlugin()],
   css: { postcss: { plugins: [rpxPlugin()] } },
   resolve: {
     alias: {
@@ -52,6 +53,7 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     server: { deps: { inline: ['vant'] } },
+    setupFiles: ['app/test/setup.ts'],
     restoreMocks: true,
   },
 });

@@ -2,10 +2,14 @@ import type { Store } from './store';
 import type { Tui } from './common/tui';
 import type { ChargeSwitches } from './settings';
 import type LbPicker from './components/lb-picker/lb-picker.vue';
+import type { vTap } from './common/tap';
 
 declare module 'vue' {
   interface GlobalComponents {
     'lb-picker': typeof LbPicker;
+  }
+  interface GlobalDirectives {
+    vTap: typeof vTap;
   }
   interface ComponentCustomProperties {
     baseServerUrl: string;

@@ -3,6 +3,7 @@ import { Locale } from 'vant/es/locale';
 import zhCN from 'vant/es/locale/lang/zh-CN';
 import LbPicker from './components/lb-picker/lb-picker.vue';
 import { pageHookStrategies } from './common/pageHooks';
+import { vTap } from './common/tap';
 import { createTui } from './common/tui';
 import { settings } from './settings';
 import { createAppStore, type Store } from './store';
@@ -13,6 +14,7 @@ export function installAppMembers(app: App, store: Store = createAppStore()): St
   // The timers of a base page hear onShow and onHide also when the page has hooks of its own.
   Object.assign(app.config.optionMergeStrategies, pageHookStrategies);
   app.component('lb-picker', LbPicker);
+  app.directive('tap', vTap);
   app.config.globalProperties.baseServerUrl = settings.baseServerUrl;
   app.config.globalProperties.supportChargeList = settings.supportChargeList;
   app.config.globalProperties.$store = store;

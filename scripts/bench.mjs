@@ -1,6 +1,8 @@
 // npm run bench: what the login page costs to load. Prints figures and asserts nothing.
 //  (a) gzipped JavaScript and CSS of the login page, from the build manifest and as fetched;
-//  (b) time from navigation until the login page can be used, median of several cold launches.
+//  (b) bytes on the wire and time from navigation until the login page can be used, median of
+//      several cold launches, side by side under three conditions: as the machine runs, a slow
+//      phone network, and that network with the CPU slowed four times.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -13,7 +15,16 @@ import { ensureBuilt, ensureInstalled, root } from './setup.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const JS_TARGET_KB = 150;
+const WIRE_TARGET_KB = 120;
+const SLOW_USABLE_TARGET_MS = 1300;
 const RUNS = 7;
+// 150 ms latency, 1.6 Mbps down and 750 kbps up: a slow phone network, as audits measure it.
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const CONDITIONS = [
+  { label: 'this machine', network: null, cpu: 1 },
+  { label: 'slow network', network: SLOW_NETWORK, cpu: 1 },
+  { label: 'slow network, 4x CPU', network: SLOW_NETWORK, cpu: 4 },
+];
 const LOGIN_CHUNK = 'app/pages/login/index.vue';
 const SERVER_START_LIMIT = 60_000;
 
@@ -39,7 +50,7 @@ function requireChromium() {
 }
 
 async function startServer() {
-  const port = await freePort();
+  const port = Number(process.env.TRINDLE_BENCH_PORT) || (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), 'trindle-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
@@ -177,17 +188,28 @@ function watchUsable() {
   frame();
 }
 
-async function timeToUsable(browser, url) {
+/**
+ * One cold launch under `condition`: the moment the page is usable, and the bytes that came over
+ * the wire (compressed bodies and headers) until then and until the network is quiet.
+ */
+async function launchUnder(browser, url, condition) {
   const context = await browser.newContext(CONTEXT);
   await context.addInitScript(watchUsable);
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (condition.network) await cdp.send('Network.emulateNetworkConditions', condition.network);
+  if (condition.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+  let wire = 0;
+  cdp.on('Network.loadingFinished', ({ encodedDataLength }) => (wire += encodedDataLength));
   const started = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
   await untilUsable(page);
   const driverSeen = performance.now() - started;
   const inPage = await page.waitForFunction(() => globalThis.__usableAt).then((h) => h.jsonValue());
+  await page.waitForLoadState('networkidle');
   await context.close();
-  return { inPage, driverSeen };
+  return { inPage, driverSeen, wire };
 }
 
 /** Each screen group keeps its own benchmark in scripts/bench/, run after the login figures. */
@@ -240,18 +262,35 @@ async function main() {
       console.log(`  JavaScript (${label}) ${kb(js)} ${verdict} the target of ${JS_TARGET_KB} KB`);
     }
 
-    console.log(`\n(b) Navigation to a usable login page, ${RUNS} cold launches in fresh contexts`);
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) {
-      const run = await timeToUsable(browser, url);
-      runs.push(run);
-      console.log(
-        `  run ${i + 1}: ${run.inPage.toFixed(0)} ms in the page (${run.driverSeen.toFixed(0)} ms seen by the driver)`,
-      );
+    console.log(
+      `\n(b) The login page: bytes on the wire and navigation to usable, median of ${RUNS} cold launches`,
+    );
+    const rows = [];
+    for (const condition of CONDITIONS) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await launchUnder(browser, url, condition));
+      rows.push({
+        condition: condition.label,
+        wire: median(runs.map((r) => r.wire)),
+        usable: median(runs.map((r) => r.inPage)),
+        driverSeen: median(runs.map((r) => r.driverSeen)),
+      });
     }
     console.log(
-      `  median: ${median(runs.map((r) => r.inPage)).toFixed(0)} ms in the page, ` +
-        `${median(runs.map((r) => r.driverSeen)).toFixed(0)} ms seen by the driver`,
+      `  ${'condition'.padEnd(22)} ${'on the wire'.padStart(12)} ${'usable'.padStart(9)} ${'(driver)'.padStart(10)}`,
+    );
+    for (const row of rows) {
+      console.log(
+        `  ${row.condition.padEnd(22)} ${kb(row.wire).padStart(12)} ${(row.usable.toFixed(0) + ' ms').padStart(9)} ` +
+          `${('(' + row.driverSeen.toFixed(0) + ' ms)').padStart(10)}`,
+      );
+    }
+    const wire = Math.max(...rows.map((r) => r.wire));
+    const slowest = rows.at(-1).usable;
+    console.log(
+      `  on the wire ${kb(wire)} ${wire <= WIRE_TARGET_KB * 1024 ? 'meets' : 'misses'} the target of ${WIRE_TARGET_KB} KB; ` +
+        `usable under 4x CPU and the slow network in ${slowest.toFixed(0)} ms ` +
+        `${slowest <= SLOW_USABLE_TARGET_MS ? 'meets' : 'misses'} the target of ${SLOW_USABLE_TARGET_MS} ms`,
     );
     await runBenchModules({ baseURL: server.url, browser });
   } finally {

@@ -36,7 +36,16 @@ export function ensureInstalled() {
   if (run(npm, [existsSync(lock) ? 'ci' : 'install']) !== 0) throw new Error('npm install failed');
 }
 
-const sources = ['app', 'contract', 'runtime', 'mapkit', 'index.html', 'vite.config.ts', 'package-lock.json'];
+const sources = [
+  'app',
+  'contract',
+  'runtime',
+  'mapkit',
+  'index.html',
+  'vite.config.ts',
+  'scripts/precompress.ts',
+  'package-lock.json',
+];
 
 export function ensureBuilt({ force = false } = {}) {
   const manifest = join(root, 'dist', '.vite', 'manifest.json');

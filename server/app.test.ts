@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../scripts/precompress';
 import { ok } from './reply';
 import { login, testServer } from './test-support';
 
@@ -56,12 +58,61 @@ describe('envelope and errors', () => {
 describe('web pages', () => {
   let app: FastifyInstance;
   let dist: string;
-  beforeAll(() => {
+  let token: string;
+  const script = 'export const lines = [\n' + '  "运单",\n'.repeat(400) + '];\n';
+  beforeAll(async () => {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'trindle-dist-'));
     fs.mkdirSync(path.join(dist, 'assets'));
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Trindle</title>');
     fs.writeFileSync(path.join(dist, 'assets', 'index-3f9a1c.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dist, 'assets', 'lines-77aa01.js'), script);
+    await precompressDir(dist);
     app = testServer({ distDir: dist });
+    token = await login(app);
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])('sends a script compressed to a browser that accepts %s', async (accepted, encoding, decode) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/assets/lines-77aa01.js',
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.rawPayload.length).toBeLessThan(script.length / 4);
+    expect(decode(res.rawPayload).toString()).toBe(script);
+  });
+
+  it('sends the script plain to a browser that accepts no encoding', async () => {
+    const res = await app.inject({ method: 'GET', url: '/assets/lines-77aa01.js' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.body).toBe(script);
+  });
+
+  it('compresses API replies of a kilobyte and more, not the small ones', async () => {
+    const headers = { token, 'accept-encoding': 'br, gzip' };
+    const list = await app.inject({
+      method: 'POST',
+      url: '/iot/waybillApp/allList',
+      headers,
+      payload: { pageNum: 1, pageSize: 10, filters: {} },
+    });
+    expect(list.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(list.rawPayload).toString()).value.list).toHaveLength(10);
+    const small = await app.inject({
+      method: 'POST',
+      url: '/User/APPInfo',
+      headers,
+      payload: { deviceType: 1 },
+    });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.json()).toHaveProperty('version');
   });
   afterAll(async () => {
     await app.close();

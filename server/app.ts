@@ -1,10 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { registerTokenCheck } from './auth';
 import { migrate, openDatabase, removeDatabase, type Db } from './db';
 import { registerErrorHandling } from './errors';
+import { RequestLog } from './requestLog';
 import { DOMAINS } from './domains';
 import { seed } from './seed';
 import type { Settings } from './settings';
@@ -42,6 +45,9 @@ function openData(settings: Settings): { db: Db; filesDir: string } {
   return { db, filesDir };
 }
 
+// Text, JSON, scripts, styles and pictures drawn as text; pictures and packages are compressed already.
+const COMPRESSIBLE = /^text\/|[/+](json|javascript|xml)\b|^application\/wasm/;
+
 export function buildServer({
   settings,
   logger = false,
@@ -49,6 +55,7 @@ export function buildServer({
 }: BuildOptions): FastifyInstance {
   const app = Fastify({
     logger,
+    logController: new RequestLog(),
     // `verbose` hands the schema of a failing field to the error handler, which names it by its title.
     ajv: { customOptions: { verbose: true } },
   });
@@ -62,6 +69,16 @@ export function buildServer({
 
   registerBodyParsers(app);
   registerErrorHandling(app);
+  // Replies of 1 KB and more; the built app comes compressed from the build and passes unchanged.
+  // Replies up to 64 KB are compressed at once: a stream per small reply costs more than the work.
+  // Brotli at quality 2 takes half the time of 4 on a page of list rows for a tenth more bytes.
+  app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    syncThreshold: 64 * 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 2 } },
+    customTypes: COMPRESSIBLE,
+  });
   registerTokenCheck(app, db);
   app.register(fastifyMultipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } });
 

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { UserInfo, UserType } from '@contract';
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 import { envelope } from './reply';
 
 /**
@@ -65,14 +65,13 @@ export function toUserInfo(row: UserRow): UserInfo {
 export const USER_SELECT = `SELECT u.user_id, u.user_type, u.name, u.mobile, u.dept_id, o.org_name AS dept_name
   FROM users u LEFT JOIN organisations o ON o.org_id = u.dept_id`;
 
+const SESSION_USER = `${USER_SELECT} JOIN sessions s ON s.user_id = u.user_id
+  WHERE s.token_hash = ? AND s.expires_at > ?`;
+
 export function findSessionUser(db: Db, token: string, now = Date.now()): SessionUser | null {
   if (!token) return null;
   const tokenHash = hashToken(token);
-  const row = db
-    .prepare(
-      `${USER_SELECT} JOIN sessions s ON s.user_id = u.user_id WHERE s.token_hash = ? AND s.expires_at > ?`,
-    )
-    .get(tokenHash, now) as UserRow | undefined;
+  const row = prepared(db, SESSION_USER).get(tokenHash, now) as UserRow | undefined;
   return row ? { ...toUserInfo(row), tokenHash } : null;
 }
 

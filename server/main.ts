@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS } from './seeds/accounts';
 import { loadSettings } from './settings';
 
 const settings = loadSettings();
-const app = buildServer({ settings, logger: true });
+const app = buildServer({ settings, logger: { level: settings.logLevel } });
 
 try {
   await app.listen({ port: settings.port, host: settings.host });

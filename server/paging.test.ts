@@ -1,6 +1,6 @@
 // @vitest-environment node
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { paginate, type SqlSource } from './paging';
 
 const rows = Array.from({ length: 25 }, (_, i) => i + 1);
@@ -11,7 +11,7 @@ describe('paginate', () => {
   const insert = db.prepare('INSERT INTO n VALUES (?)');
   rows.forEach((v) => insert.run(v));
   afterAll(() => db.close());
-  const sql: SqlSource = { db, sql: 'SELECT v FROM n WHERE v > ? ORDER BY v', params: [0] };
+  const sql: SqlSource = { db, sql: 'SELECT v FROM n WHERE v > ?', orderBy: 'v', params: [0] };
 
   it.each([
     [1, 10, [1, 10], false],
@@ -29,11 +29,35 @@ describe('paginate', () => {
 
   it('treats an empty source as one last, empty page', () => {
     expect(paginate([], 1, 10)).toEqual({ list: [], isLastPage: true, total: 0 });
-    expect(paginate({ db, sql: 'SELECT v FROM n WHERE v > ?', params: [99] }, 1, 10)).toEqual({
+    expect(paginate({ ...sql, params: [99] }, 1, 10)).toEqual({
       list: [],
       isLastPage: true,
       total: 0,
     });
+  });
+
+  it('prepares its two statements once and counts without sorting', () => {
+    const fresh = new Database(':memory:');
+    fresh.exec('CREATE TABLE n (v INTEGER)');
+    const prepare = vi.spyOn(fresh, 'prepare');
+    const source: SqlSource = {
+      db: fresh,
+      sql: 'SELECT v FROM n WHERE v > ?',
+      orderBy: 'v DESC',
+      params: [0],
+    };
+    for (let page = 1; page <= 3; page++) paginate(source, page, 10);
+    const texts = prepare.mock.calls.map(([text]) => text);
+    expect(texts).toHaveLength(2);
+    const count = texts.find((text) => text.startsWith('SELECT COUNT'))!;
+    const plan = fresh.prepare(`EXPLAIN QUERY PLAN ${count}`).all(0) as { detail: string }[];
+    expect(plan.map((step) => step.detail).join(' ')).not.toMatch(/ORDER BY|TEMP B-TREE/);
+    fresh.close();
+  });
+
+  it('counts from countFrom when it is given', () => {
+    const counted: SqlSource = { ...sql, countFrom: 'FROM n WHERE v > ? AND v <= 20' };
+    expect(paginate<{ v: number }>(counted, 2, 10)).toMatchObject({ isLastPage: true, total: 20 });
   });
 
   it.each([

@@ -1,16 +1,24 @@
 import type { PageResult } from '@contract';
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 
 export const MAX_PAGE_SIZE = 100;
 
 /** A LIKE pattern (with ESCAPE '\\') that finds `text` anywhere, its wildcards taken literally. */
 export const likeContaining = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-/** A query whose rows are paged in SQL; `sql` is code text, outside values go in `params`. */
+/**
+ * A query whose rows are paged in SQL; `sql` and `orderBy` are code text, outside values go in
+ * `params`. The rows are counted from `sql` as it stands, so the count sorts nothing.
+ */
 export interface SqlSource {
   db: Db;
+  /** SELECT … FROM … WHERE …, without ORDER BY */
   sql: string;
+  /** what follows ORDER BY */
+  orderBy: string;
   params?: unknown[];
+  /** FROM … WHERE … to count instead of `sql`, where `sql` only joins a row or none per row (on a key) */
+  countFrom?: string;
 }
 
 export function paginate<T>(source: T[] | SqlSource, pageNum: number, pageSize: number): PageResult<T> {
@@ -24,12 +32,16 @@ export function paginate<T>(source: T[] | SqlSource, pageNum: number, pageSize: 
     total = source.length;
     list = source.slice(offset, offset + pageSize);
   } else {
-    const params = source.params ?? [];
-    total = source.db
-      .prepare(`SELECT COUNT(*) FROM (${source.sql})`)
+    const { db, sql, orderBy, params = [], countFrom } = source;
+    const count = countFrom ? `SELECT COUNT(*) ${countFrom}` : `SELECT COUNT(*) FROM (${sql})`;
+    total = prepared(db, count)
       .pluck()
       .get(...params) as number;
-    list = source.db.prepare(`${source.sql} LIMIT ? OFFSET ?`).all(...params, pageSize, offset) as T[];
+    list = prepared(db, `${sql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
+      ...params,
+      pageSize,
+      offset,
+    ) as T[];
   }
   return { list, isLastPage: offset + pageSize >= total, total };
 }

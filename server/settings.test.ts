@@ -15,6 +15,7 @@ describe('loadSettings', () => {
       appVersion: '1.0.1',
       uploadMaxBytes: 10 * 1024 * 1024,
       freshDb: false,
+      logLevel: 'info',
     });
   });
 
@@ -25,9 +26,11 @@ describe('loadSettings', () => {
       TRINDLE_TOKEN_TTL_HOURS: '0.5',
       TRINDLE_FRESH_DB: '1',
       TRINDLE_DEMO_PASSWORD: 'other',
+      TRINDLE_LOG_LEVEL: 'debug',
     });
     expect(settings).toMatchObject({ port: 9000, dataDir: '/tmp/x', tokenTtlHours: 0.5, freshDb: true });
     expect(settings.demoPassword).toBe('other');
+    expect(settings.logLevel).toBe('debug');
   });
 
   it.each([
@@ -35,6 +38,7 @@ describe('loadSettings', () => {
     ['PORT', '70000'],
     ['TRINDLE_TOKEN_TTL_HOURS', '-1'],
     ['TRINDLE_UPLOAD_MAX_BYTES', '1.5'],
+    ['TRINDLE_LOG_LEVEL', 'loud'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -24,7 +24,12 @@ export interface Settings {
   freshDb: boolean;
   /** Key the stand-in map web service (/v3/) accepts. */
   mapKey: string;
+  /** Server log level; one line per request only at "debug" and "trace". */
+  logLevel: LogLevel;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -51,6 +56,14 @@ function versionName(env: Env, name: string, fallback: string): string {
   return value;
 }
 
+function logLevel(env: Env): LogLevel {
+  const value = text(env, 'TRINDLE_LOG_LEVEL', 'info');
+  if (!(LOG_LEVELS as readonly string[]).includes(value)) {
+    throw new Error(`Setting TRINDLE_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`);
+  }
+  return value as LogLevel;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = positiveNumber(env, 'PORT', 8080, true);
   if (port > 65535) throw new Error(`Setting PORT must be at most 65535, got ${port}`);
@@ -72,5 +85,6 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadMaxBytes: positiveNumber(env, 'TRINDLE_UPLOAD_MAX_BYTES', 10 * 1024 * 1024, true),
     freshDb: env.TRINDLE_FRESH_DB === '1',
     mapKey: text(env, 'TRINDLE_MAP_KEY', 'trindle-map-demo-key'),
+    logLevel: logLevel(env),
   };
 }

@@ -1,17 +1,18 @@
 import type { NavService, PageInstance, WindowService } from './types';
 
 export type NavCall =
-  | { op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'; url: string }
+  | { op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'preloadPage'; url: string }
   | { op: 'navigateBack'; delta: number };
 
 /** Records where the app asked to go; `pages` is what getCurrentPages answers. */
 export function createFakeNav() {
   const calls: NavCall[] = [];
   const pages: PageInstance[] = [];
-  const open = (op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab') => (url: string) => {
-    calls.push({ op, url });
-    return Promise.resolve();
-  };
+  const open =
+    (op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'preloadPage') => (url: string) => {
+      calls.push({ op, url });
+      return Promise.resolve();
+    };
   const nav: NavService & { calls: NavCall[]; pages: PageInstance[] } = {
     calls,
     pages,
@@ -23,6 +24,7 @@ export function createFakeNav() {
       calls.push({ op: 'navigateBack', delta });
     },
     getCurrentPages: () => pages,
+    preloadPage: open('preloadPage'),
   };
   return nav;
 }

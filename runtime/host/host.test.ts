@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, nextTick, type App } from 'vue';
 import PageHost from './PageHost.vue';
 import { host } from './host';
+import { PageLoadError } from './stack';
 import { pageMixin } from './pageMixin';
 import { createBrowserWindow } from './services';
 import { parseUrl, type AppConfig, type RouteDef } from './routes';
@@ -10,6 +11,7 @@ import { createFakeRuntime } from '../fake';
 import { createBrowserWebView } from '../webview/browser';
 
 const log: string[] = [];
+let flakyLoads = 0;
 let whenLoaded: ((vm: object) => void) | undefined;
 
 function page(name: string, extra: Record<string, unknown> = {}) {
@@ -72,6 +74,15 @@ const config: AppConfig = {
     def('/pages/c', page('c', { onBackPress: () => (log.push('c:backpress'), true) })),
     def('/pages/t1', page('t1'), { isTabBar: true }),
     def('/pages/t2', page('t2'), { isTabBar: true }),
+    {
+      path: '/pages/flaky',
+      title: 'flaky',
+      // The first fetch of its code fails, as when the phone is offline.
+      load: async () => {
+        if (flakyLoads++ === 0) throw new TypeError('Failed to fetch dynamically imported module');
+        return page('flaky');
+      },
+    },
     def(
       '/pages/p',
       page('p', {
@@ -185,6 +196,25 @@ describe('page stack', () => {
     await expect(host.navigateTo('/pages/nowhere')).rejects.toThrow('页面不存在');
     await expect(host.switchTab('/pages/b')).rejects.toThrow();
     expect(routes()).toEqual(['pages/a']);
+  });
+
+  it('reports a page whose code fails to load, stays where it was, and fetches it again next time', async () => {
+    flakyLoads = 0;
+    const heard: string[] = [];
+    const stop = host.onLoadFailure((error) => heard.push(error.path));
+    await expect(host.navigateTo('/pages/flaky')).rejects.toBeInstanceOf(PageLoadError);
+    expect([heard, routes()]).toEqual([['/pages/flaky'], ['pages/a']]);
+    await host.navigateTo('/pages/flaky');
+    await settle();
+    expect([heard, routes(), flakyLoads]).toEqual([['/pages/flaky'], ['pages/a', 'pages/flaky'], 2]);
+    stop();
+  });
+
+  it('preloads a page without opening it', async () => {
+    flakyLoads = 1;
+    await host.preload('/pages/flaky');
+    expect([flakyLoads, routes()]).toEqual([2, ['pages/a']]);
+    await expect(host.preload('/pages/nowhere')).rejects.toThrow('页面不存在');
   });
 
   it('the back key: onBackPress may keep the page, a quit page leaves the app', async () => {

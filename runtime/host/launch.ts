@@ -3,7 +3,9 @@ import { runtime } from '../index';
 import { host, onFirstPageRendered, windowState } from './host';
 import { pageMixin } from './pageMixin';
 import type { AppConfig } from './routes';
-import { isReported } from '../reported';
+import { isReported, markReported } from '../reported';
+
+const PAGE_LOAD_FAILURE = '网络异常，请稍后重试！';
 
 /**
  * Starts the app as a phone runtime would: mount the root, run its launch hook, open the entry
@@ -11,6 +13,11 @@ import { isReported } from '../reported';
  */
 export async function launchApp(app: App, config: AppConfig, selector = '#app'): Promise<void> {
   host.configure(config);
+  // The tap that opened the page did nothing visible otherwise; the next tap fetches it again.
+  host.onLoadFailure((error) => {
+    markReported(error);
+    runtime.notice.showToast({ title: PAGE_LOAD_FAILURE, icon: 'none' });
+  });
   addEventListener('unhandledrejection', (event) => {
     if (isReported(event.reason)) event.preventDefault();
   });

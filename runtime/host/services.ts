@@ -9,6 +9,7 @@ export function createBrowserNav(): NavService {
     switchTab: (url) => host.switchTab(url),
     navigateBack: (delta) => host.navigateBack(delta),
     getCurrentPages: () => host.pages(),
+    preloadPage: (url) => host.preload(url),
   };
 }
 

@@ -40,6 +40,17 @@ export class NavigationError extends Error {
   }
 }
 
+/** A page's code could not be fetched (offline, say); opening it again fetches it again. */
+export class PageLoadError extends Error {
+  constructor(
+    readonly path: string,
+    cause: unknown,
+  ) {
+    super(`页面加载失败: ${path}`, { cause });
+    this.name = 'PageLoadError';
+  }
+}
+
 /**
  * The page stack: tab pages stay alive once opened; every other page lives from the moment it is
  * opened until it is closed. Operations run one after another, so a relaunch cannot interleave
@@ -54,6 +65,7 @@ export class PageStack {
   });
   private routes = new Map<string, RouteDef>();
   private unloadListeners = new Set<(entry: PageEntry) => void>();
+  private loadFailureListeners = new Set<(error: PageLoadError) => void>();
   private nextId = 1;
   private chain: Promise<unknown> = Promise.resolve();
   config: AppConfig | null = null;
@@ -82,6 +94,17 @@ export class PageStack {
   onUnload(listener: (entry: PageEntry) => void): () => void {
     this.unloadListeners.add(listener);
     return () => this.unloadListeners.delete(listener);
+  }
+
+  /** `listener` hears of every page whose code failed to load; the opening call rejects as well. */
+  onLoadFailure(listener: (error: PageLoadError) => void): () => void {
+    this.loadFailureListeners.add(listener);
+    return () => this.loadFailureListeners.delete(listener);
+  }
+
+  /** Fetches a page's code ahead of opening it. */
+  async preload(url: string): Promise<void> {
+    await this.load(this.resolve(url).def);
   }
 
   pages(): PageInstance[] {
@@ -167,8 +190,7 @@ export class PageStack {
 
   private async create(url: string, isTab: boolean): Promise<PageEntry> {
     const { def, query } = this.resolve(url);
-    const loaded = await def.load();
-    const component = 'default' in loaded ? (loaded.default as Component) : loaded;
+    const component = await this.load(def);
     return reactive({
       id: this.nextId++,
       def: markRaw(def),
@@ -179,6 +201,18 @@ export class PageStack {
       pullEnabled: true,
       vm: null,
     }) as PageEntry;
+  }
+
+  private async load(def: RouteDef): Promise<Component> {
+    let loaded: Awaited<ReturnType<RouteDef['load']>>;
+    try {
+      loaded = await def.load();
+    } catch (cause) {
+      const error = new PageLoadError(def.path, cause);
+      for (const listener of [...this.loadFailureListeners]) listener(error);
+      throw error;
+    }
+    return 'default' in loaded ? (loaded.default as Component) : loaded;
   }
 
   private hideTop(): void {

@@ -22,6 +22,8 @@ export interface NavService {
   navigateBack(delta?: number): void;
   /** Bottom first, current page last. */
   getCurrentPages(): PageInstance[];
+  /** Fetch a page's code ahead, so that opening it later waits for nothing. */
+  preloadPage(url: string): Promise<void>;
 }
 
 export interface WindowService {

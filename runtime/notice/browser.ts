@@ -4,23 +4,47 @@ import {
   showToast,
   type ToastOptions as VantToastOptions,
 } from 'vant/es/toast';
-import { showDialog } from 'vant/es/dialog';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+import type { showDialog as vantShowDialog } from 'vant/es/dialog';
+// The text and loading toasts load with the app (the login page shows them); the icon font, the
+// dialog and the action sheet with their styles load when first shown.
+import 'vant/es/style/base.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/toast/index.css';
 import type { ModalResult, NoticeService, ToastOptions } from './types';
-import { openActionSheet } from './sheet';
 
 export interface NoticeUi {
   showToast: (options: VantToastOptions) => unknown;
   showLoadingToast: (options: VantToastOptions) => unknown;
   closeToast: () => void;
-  showDialog: typeof showDialog;
+  /** The styles of the toasts with an icon; the toast waits for them. */
+  loadIconStyle: () => Promise<unknown>;
+  showDialog: typeof vantShowDialog;
   openActionSheet: (items: string[]) => Promise<number>;
 }
 
-const vantUi: NoticeUi = { showToast, showLoadingToast, closeToast, showDialog, openActionSheet };
+let iconStyle: Promise<unknown> | undefined;
+
+const vantUi: NoticeUi = {
+  showToast,
+  showLoadingToast,
+  closeToast,
+  loadIconStyle: () => (iconStyle ??= import('vant/es/icon/style')),
+  async showDialog(options) {
+    const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
+    return showDialog(options);
+  },
+  async openActionSheet(items) {
+    return (await import('./sheet')).openActionSheet(items);
+  },
+};
 
 const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
+
+// The UI kit draws a toast as a dialog that takes the focus; it is a status a screen reader
+// reads out while the focus stays where the user is.
+const TOAST_ROLE = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as unknown as VantToastOptions;
 
 /**
  * The toast and the loading notice share one place on screen, as on a phone: each replaces the
@@ -29,12 +53,16 @@ const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 
 export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): NoticeService {
   let shown: { kind: 'toast' | 'loading'; serial: number } | undefined;
   let serial = 0;
+  let iconsReady = false;
   let lastModal: Promise<unknown> = Promise.resolve();
   const occupy = (kind: 'toast' | 'loading') => {
     const mine = { kind, serial: ++serial };
     shown = mine;
-    return () => {
-      if (shown === mine) shown = undefined;
+    return {
+      isShown: () => shown === mine,
+      onClose: () => {
+        if (shown === mine) shown = undefined;
+      },
     };
   };
   const hide = (kind: 'toast' | 'loading') => {
@@ -45,13 +73,33 @@ export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): No
 
   return {
     showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions) {
-      const onClose = occupy('toast');
-      ui.showToast({ type: TOAST_TYPES[icon], message: title, duration, forbidClick: mask, onClose });
+      const { isShown, onClose } = occupy('toast');
+      const show = () =>
+        ui.showToast({
+          ...TOAST_ROLE,
+          type: TOAST_TYPES[icon],
+          message: title,
+          duration,
+          forbidClick: mask,
+          onClose,
+        });
+      if (icon === 'none' || icon === 'loading' || iconsReady) {
+        show();
+        return;
+      }
+      // A toast that another notice replaced or hid while the icons loaded is not shown.
+      void ui
+        .loadIconStyle()
+        .catch(() => undefined)
+        .then(() => {
+          iconsReady = true;
+          if (isShown()) show();
+        });
     },
     hideToast: () => hide('toast'),
     showLoading({ title, mask = false }) {
-      const onClose = occupy('loading');
-      ui.showLoadingToast({ message: title, duration: 0, forbidClick: mask, onClose });
+      const { onClose } = occupy('loading');
+      ui.showLoadingToast({ ...TOAST_ROLE, message: title, duration: 0, forbidClick: mask, onClose });
     },
     hideLoading: () => hide('loading'),
     showModal({
@@ -75,6 +123,8 @@ export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): No
           cancelButtonColor: cancelColor,
           // The back key must not close it unanswered: a closed dialog always resolves.
           closeOnPopstate: false,
+          // Named by its title or text; the UI kit would point aria-labelledby at the text itself.
+          ...({ 'aria-label': title || content, 'aria-labelledby': undefined } as object),
         }),
       );
       const result = opened.then(

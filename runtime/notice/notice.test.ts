@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { closeToast } from 'vant/es/toast';
 import { closeDialog } from 'vant/es/dialog';
 import { CancelledError } from '../errors';
 import { createBrowserNotice, type NoticeUi } from './browser';
 import { createFakeNotice } from './fake';
+// Loaded ahead, as after their first use, so the dialog and the sheet open within the waits below.
+import 'vant/es/dialog/style';
+import 'vant/es/icon/style';
+import './sheet';
 
 // Lets Vue's enter and leave transitions run their frames to the end.
 const flush = async () => {
@@ -28,6 +32,9 @@ describe('browser notice', () => {
     await flush();
     expect(visibleToast()?.textContent).toBe('请输入用户名');
     expect(visibleToast()?.querySelector('.van-toast__icon')).toBeNull();
+    // Read out as a status, without taking the focus from the field the user is in.
+    expect(visibleToast()?.getAttribute('role')).toBe('status');
+    expect(visibleToast()?.getAttribute('tabindex')).toBe('-1');
     await new Promise((resolve) => setTimeout(resolve, 150));
     await flush();
     expect(visibleToast()).toBeUndefined();
@@ -43,11 +50,37 @@ describe('browser notice', () => {
       { title: 't', icon: 'error', duration: 2000 },
       { type: 'fail', duration: 2000 },
     ],
-  ] as const)('maps toast options %o to the UI kit', (options, expected) => {
+  ] as const)('maps toast options %o to the UI kit', async (options, expected) => {
     const shown: unknown[] = [];
-    const ui = { showToast: (o: unknown) => shown.push(o), showLoadingToast() {}, closeToast() {} };
+    const ui = {
+      showToast: (o: unknown) => shown.push(o),
+      showLoadingToast() {},
+      closeToast() {},
+      loadIconStyle: async () => undefined,
+    };
     createBrowserNotice({ ui: ui as unknown as NoticeUi }).showToast(options);
+    await flush();
     expect(shown).toEqual([expect.objectContaining({ message: 't', ...expected })]);
+  });
+
+  it('shows an icon toast once the icon styles are in, unless another notice took its place', async () => {
+    let styleArrives = () => {};
+    const loadIconStyle = vi.fn(() => new Promise<void>((resolve) => (styleArrives = resolve)));
+    const shown: { message: string }[] = [];
+    const ui = {
+      showToast: (o: { message: string }) => shown.push(o),
+      showLoadingToast() {},
+      closeToast() {},
+    };
+    const notice = createBrowserNotice({ ui: { ...ui, loadIconStyle } as unknown as NoticeUi });
+    notice.showToast({ title: '上传成功' });
+    notice.showToast({ title: '保存成功' });
+    expect(shown).toEqual([]);
+    styleArrives();
+    await flush();
+    expect(shown.map((o) => o.message)).toEqual(['保存成功']);
+    notice.showToast({ title: '提交成功', icon: 'error' });
+    expect(shown.map((o) => o.message)).toEqual(['保存成功', '提交成功']);
   });
 
   it('lets a toast replace the loading notice, and then hideLoading leaves the toast up', async () => {
@@ -87,6 +120,8 @@ describe('browser notice', () => {
     });
     await flush();
     expect(document.querySelector('.van-dialog__header')?.textContent).toBe('更新提示');
+    expect(document.querySelector('.van-dialog')?.getAttribute('aria-label')).toBe('更新提示');
+    expect(document.querySelector('.van-dialog')?.hasAttribute('aria-labelledby')).toBe(false);
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('是否选择更新');
     const confirm = document.querySelector<HTMLElement>('.van-dialog__confirm')!;
     expect(confirm.textContent).toBe('更新');

@@ -1,5 +1,5 @@
-// Home tab: how long from the signed-in switch to the home tab until its first chart is drawn, how
-// long the chart takes after its reply, and what the chart code costs to download.
+// Home tab: how long from the login tap, and from the switch to the home tab, until its first chart
+// is drawn, how long the chart takes after its reply, and what the chart code costs to download.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,8 +41,14 @@ async function oneRun(browser, baseURL) {
         tick();
       }),
   );
+  await page.evaluate(() =>
+    document.addEventListener('click', (event) => (globalThis.__tapAt ??= event.timeStamp), {
+      capture: true,
+    }),
+  );
   await page.getByRole('button', { name: '登录', exact: true }).click();
   const drawn = await drawnAt;
+  const tapAt = await page.evaluate(() => globalThis.__tapAt);
   const timing = await page.evaluate(() =>
     Object.fromEntries(
       performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.responseEnd]),
@@ -50,7 +56,11 @@ async function oneRun(browser, baseURL) {
   );
   await context.close();
   const switched = timing['/ius/profile/getLogin'] + SWITCH_DELAY;
-  return { toChart: drawn - switched, afterReply: drawn - timing['/iot/deviceList/appMileageByDay'] };
+  return {
+    fromTap: drawn - tapAt,
+    toChart: drawn - switched,
+    afterReply: drawn - timing['/iot/deviceList/appMileageByDay'],
+  };
 }
 
 export async function bench({ baseURL, browser }) {
@@ -58,6 +68,10 @@ export async function bench({ baseURL, browser }) {
   for (let i = 0; i < 5; i++) runs.push(await oneRun(browser, baseURL));
   const median = (key) => runs.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
   const { raw, gzip } = chartChunkBytes();
+  console.log(
+    `home: login tap -> first chart drawn: ${median('fromTap').toFixed(0)} ms (median of ${runs.length}; ` +
+      `target ≤ 650 ms, of which ${SWITCH_DELAY} ms is the login page's wait)`,
+  );
   console.log(
     `home: switch to home tab -> first chart drawn: ${median('toChart').toFixed(0)} ms (median of ${runs.length})`,
   );

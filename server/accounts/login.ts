@@ -46,8 +46,12 @@ export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const valid = row
         ? await verifyPassword(password, { hash: row.password_hash, salt: row.salt })
         : await verifyAgainstDummy(password);
-      // One message for both an unknown name and a wrong password.
-      if (!row || !valid) throw new ApiError(1, '用户名或密码错误');
+      if (!row || !valid) {
+        // Kept in the quiet default log; the name only, never what was typed as the password.
+        request.log.warn({ loginName }, 'login refused');
+        // One message for both an unknown name and a wrong password.
+        throw new ApiError(1, '用户名或密码错误');
+      }
       pruneSessions(db);
       const token = createSession(db, row.user_id, settings.tokenTtlHours);
       reply.header(TOKEN_HEADER, token).header('access-control-expose-headers', TOKEN_HEADER);

@@ -96,8 +96,9 @@ export const marketBusinessRoutes: FastifyPluginAsyncTypebox = async (app) => {
           d.photo_storage_id, d.device_brand_name, d.device_model_name, d.power_type, s.device_power
         FROM device_business b JOIN device_info d ON d.device_id = b.device_id
         LEFT JOIN device_spec s ON s.device_id = b.device_id
-        WHERE b.business_type = ? ORDER BY b.business_id`;
-    const page = paginate<BusinessRow>({ db, sql, params: [filters.businessType] }, pageNum, pageSize);
+        WHERE b.business_type = ?`;
+    const source = { db, sql, orderBy: 'b.business_id', params: [filters.businessType] };
+    const page = paginate<BusinessRow>(source, pageNum, pageSize);
     return ok(request, {
       ...page,
       list: page.list.map<VehicleBusiness>((r) => ({

@@ -112,8 +112,9 @@ export const marketSourceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     where: { clauses: string[]; params: unknown[] },
     toSource: (row: Row) => Source,
   ) {
-    const sql = `${select}${whereText(where.clauses)} ORDER BY source_info_id DESC`;
-    const page = paginate<Row>({ db, sql, params: where.params }, pageNum, pageSize);
+    const sql = `${select}${whereText(where.clauses)}`;
+    const source = { db, sql, orderBy: 'source_info_id DESC', params: where.params };
+    const page = paginate<Row>(source, pageNum, pageSize);
     return { ...page, list: page.list.map(toSource) };
   }
 

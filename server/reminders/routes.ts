@@ -63,9 +63,9 @@ export const reminderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { pageNum, pageSize, filters } = request.body;
       const { where, params } = conditions(list, filters);
       const devices = JSON.stringify(reminderVehicles(db, currentUser(request)));
-      const sql = `SELECT * FROM (${list.from}) WHERE ${where.join(' AND ')} ORDER BY ${list.order}`;
+      const sql = `SELECT * FROM (${list.from}) WHERE ${where.join(' AND ')}`;
       const page = paginate<unknown>(
-        { db, sql, params: [{ ...params, devices, today: dayText(app.now()) }] },
+        { db, sql, orderBy: list.order, params: [{ ...params, devices, today: dayText(app.now()) }] },
         pageNum,
         pageSize,
       );

@@ -59,8 +59,12 @@ export const repairListRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
   function page(body: ListBody, conditions: string[], params: Params, order: string) {
-    const sql = `${REPAIR_SELECT} WHERE ${conditions.join(' AND ')} ORDER BY ${order}`;
-    const result = paginate<RepairRow>({ db, sql, params: [params] }, body.pageNum, body.pageSize);
+    const sql = `${REPAIR_SELECT} WHERE ${conditions.join(' AND ')}`;
+    const result = paginate<RepairRow>(
+      { db, sql, orderBy: order, params: [params] },
+      body.pageNum,
+      body.pageSize,
+    );
     return { ...result, list: result.list.map(toRepairOrder) };
   }
 

@@ -49,9 +49,14 @@ export const walletAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { pageNum, pageSize, filters } = request.body;
     const { where, params } = statementSql(filters);
     const sql = `SELECT entry_type, source, charge_address, trade_time, amount_fen FROM account_entry
-      WHERE ${where} ORDER BY trade_time DESC, entry_id DESC`;
+      WHERE ${where}`;
     const page = paginate<EntryRow>(
-      { db, sql, params: [currentUser(request).userId, ...params] },
+      {
+        db,
+        sql,
+        orderBy: 'trade_time DESC, entry_id DESC',
+        params: [currentUser(request).userId, ...params],
+      },
       pageNum,
       pageSize,
     );

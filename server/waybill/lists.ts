@@ -61,8 +61,16 @@ export const waybillListRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
   function page(body: ListBody, conditions: string[], params: Record<string, unknown>, order: string) {
-    const sql = `${WAYBILL_SELECT} WHERE ${conditions.join(' AND ')} ORDER BY ${order}`;
-    const result = paginate<WaybillRow>({ db, sql, params: [params] }, body.pageNum, body.pageSize);
+    const where = `WHERE ${conditions.join(' AND ')}`;
+    // The organisation is joined on its key, so the waybills alone give the count.
+    const source = {
+      db,
+      sql: `${WAYBILL_SELECT} ${where}`,
+      countFrom: `FROM waybill w ${where}`,
+      orderBy: order,
+      params: [params],
+    };
+    const result = paginate<WaybillRow>(source, body.pageNum, body.pageSize);
     return { ...result, list: result.list.map(toWaybill) };
   }
 

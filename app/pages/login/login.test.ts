@@ -4,6 +4,9 @@ import { createFakeRuntime } from '@runtime/fake';
 import type { FakeCall } from '@runtime/network/fake';
 import { rememberedLogin, signIn } from './login';
 import { reply, sentRequests } from '@/test/fakeRuntime';
+import { loadCharts } from '@/components/charts/loadCharts';
+
+vi.mock('@/components/charts/loadCharts', () => ({ loadCharts: vi.fn(() => Promise.resolve()) }));
 
 let rt: ReturnType<typeof createFakeRuntime>;
 const user = { userId: 5, userType: 5, name: '王师傅', mobile: '13800000005', deptName: '城配车队' };
@@ -52,9 +55,14 @@ describe('login', () => {
     expect(await rt.secure.get('userPsw')).toBe('secret1');
     expect(rt.storage.getSync('userInfo')).toEqual(user);
     expect(titles()).toEqual(['登录成功']);
-    expect(rt.nav.calls).toEqual([]);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(rt.nav.calls).toEqual([{ op: 'switchTab', url: '/pages/homepage/homePage' }]);
+    // During the wait the home tab's code and the chart library are fetched.
+    const preload = { op: 'preloadPage', url: '/pages/homepage/homePage' };
+    expect(rt.nav.calls).toEqual([preload]);
+    expect(loadCharts).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(rt.nav.calls).toEqual([preload]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rt.nav.calls).toEqual([preload, { op: 'switchTab', url: '/pages/homepage/homePage' }]);
     vi.useRealTimers();
   });
 

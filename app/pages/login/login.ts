@@ -1,5 +1,6 @@
 import { runtime } from '@runtime';
 import { settings } from '@/settings';
+import { loadCharts } from '@/components/charts/loadCharts';
 import type { UserInfo } from '@contract';
 
 export const HOME_TAB = '/pages/homepage/homePage';
@@ -67,6 +68,9 @@ export async function signIn(loginName: string, password: string): Promise<SignI
     }
     toast('登录成功');
     runtime.storage.setSync('userInfo', profile.data.value);
+    // The home tab and the chart library load and run during the wait, so the first chart follows the switch closely.
+    runtime.nav.preloadPage(HOME_TAB).catch(() => undefined);
+    loadCharts().catch(() => undefined);
     setTimeout(() => void runtime.nav.switchTab(HOME_TAB), SWITCH_DELAY);
     return 'signed-in';
   } catch {

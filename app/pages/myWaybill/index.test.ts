@@ -49,7 +49,7 @@ describe('waybill list page', () => {
     const wrapper = await open({ tabCur: '1' }, 0);
     expect(paths()).toEqual(['/iot/waybillInfo/list']);
     expect(rt.window.title).toBe('城配运单');
-    expect(wrapper.find('.van-tabs').exists()).toBe(false);
+    expect(wrapper.find('[role=tablist]').exists()).toBe(false);
     expect(sentRequests(rt)[0].data).toEqual({
       pageNum: 1,
       pageSize: 10,

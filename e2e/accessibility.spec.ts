@@ -1,0 +1,151 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import {
+  ACCOUNT,
+  DEMO_PASSWORD,
+  HOME_TAB,
+  consentDialog,
+  expect,
+  openPage,
+  signedInAs,
+  test,
+  topPage,
+  type Role,
+} from './fixtures';
+
+const WAYBILLS = '/pages/myWaybill/index';
+const MARKET = '/pages/vehicleResource/index';
+const PROFILE = '/pages/my/index';
+
+/**
+ * Text whose colours a specification fixes, which therefore stays below 4.5:1; every other text
+ * must reach it. By selector, each with where its colours are fixed.
+ */
+const FIXED_COLOURS: Record<string, string> = {
+  // The window defaults: white title on the theme colour "#FFA51D".
+  '.rt-navbar': 'navigation bar',
+  // The tab bar: selected label "#FFA51D" on white.
+  '.rt-tabbar-item--on .rt-tabbar-text': 'selected tab bar label',
+  // Tab strips: the active tab in baseColor (waybill list, vehicles for sale or rent).
+  '.tab-strip-tab--active': 'active tab of a tab strip',
+  // Confirm buttons of dialogs in baseColor: the consent dialog, the grab and bind pop-ups.
+  '.privacy-agree, .waybill-pop-confirm, .van-dialog__confirm': 'confirm button of a dialog',
+};
+
+async function seriousViolations(page: Page) {
+  // A loading notice fading out is caught half transparent; the page is judged once it is gone.
+  await expect(page.locator('.van-toast')).toBeHidden();
+  const results = await new AxeBuilder({ page }).analyze();
+  const fixed = Object.keys(FIXED_COLOURS).join(', ');
+  const found: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      if (violation.id === 'color-contrast') {
+        const isFixed = await page
+          .locator(target)
+          .first()
+          .evaluate((el, selector) => !!el.closest(selector), fixed);
+        if (isFixed) continue;
+      }
+      found.push(`${violation.id}: ${target} — ${node.failureSummary?.split('\n').join(' ')}`);
+    }
+  }
+  return found;
+}
+
+test.describe('no critical or serious accessibility violation', () => {
+  test('the login page, with the consent dialog and without', async ({ page }) => {
+    await page.goto('/');
+    await expect(consentDialog(page)).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await consentDialog(page).getByRole('button', { name: '同意' }).click();
+    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  const roles: Role[] = ['platform', 'owner', 'cargoOwner', 'driver', 'repairer'];
+  for (const role of roles) {
+    test.describe(`as ${role}`, () => {
+      test.use(signedInAs(role));
+      test('the home page', async ({ page }) => {
+        await openPage(page, HOME_TAB);
+        await expect(page.locator('[data-chart-drawn]').first()).toBeVisible();
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    });
+  }
+
+  test.describe('as a driver', () => {
+    test.use(signedInAs('driver'));
+    test('the profile tab', async ({ page }) => {
+      await openPage(page, PROFILE);
+      await expect(page.getByText('退出登录')).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('the waybill list, on each of its tabs', async ({ page }) => {
+      await openPage(page, WAYBILLS);
+      for (const tab of ['待抢单', '已接单', '已完成', '待处理', '全部']) {
+        await page.getByRole('tab', { name: tab }).click();
+        await expect(page.locator('.waybill-row').first()).toBeVisible();
+        expect(await seriousViolations(page), tab).toEqual([]);
+      }
+    });
+
+    test('the freight market, both lists', async ({ page }) => {
+      await openPage(page, MARKET);
+      await expect(page.locator('.market-row').first()).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole('tab', { name: '最新货源' }).click();
+      await expect(page.locator('.market-row').first()).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  });
+});
+
+/** Presses Tab until the focus is on the element named `name`, as a keyboard user would. */
+async function tabTo(page: Page, name: string | RegExp, limit = 40) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      const name = element?.getAttribute('aria-label') || element?.textContent || '';
+      return name.replace(/\s+/g, '');
+    });
+    if (typeof name === 'string' ? focused === name : name.test(focused)) return;
+  }
+  throw new Error(`Tab never reached ${name}`);
+}
+
+test('a keyboard alone signs in through the consent dialog and opens a waybill', async ({ page }) => {
+  await page.goto('/');
+  const dialog = consentDialog(page);
+  await expect(dialog).toBeFocused();
+  // Tab stays inside the dialog: round its two links and two buttons and back again.
+  await tabTo(page, '同意');
+  await tabTo(page, '同意', 4);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+
+  await expect(page.getByPlaceholder('请输入用户名')).toBeFocused();
+  await page.keyboard.type(ACCOUNT.driver);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await topPage(page))?.route).toBe(HOME_TAB);
+
+  await tabTo(page, /^\d+待处理$/);
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await topPage(page))?.route).toBe(WAYBILLS);
+  await expect(page.locator('.waybill-row').first()).toBeVisible();
+  await tabTo(page, /^客户名称：/);
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(async () => (await topPage(page))?.route)
+    .toBe('/pages/myWaybill/waybillDetail/waybillDetail');
+  await expect(page.getByText('运单编号', { exact: false }).first()).toBeVisible();
+});

@@ -1,0 +1,30 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { LOGIN_PAGE, agreeConsent, expect, test, topPage } from './fixtures';
+
+/** The built file of a page's own code, as the build manifest names it. */
+function chunkOf(source: string): string {
+  const manifest = JSON.parse(readFileSync(join(process.cwd(), 'dist/.vite/manifest.json'), 'utf8'));
+  return '/' + manifest[source].file;
+}
+
+test('a page whose code cannot be fetched says so, and the next tap fetches it again', async ({
+  page,
+  expectError,
+}) => {
+  const chunk = chunkOf('app/pages/login/regist/regist.vue');
+  const isChunk = (url: URL) => url.pathname === chunk;
+  await page.goto('/');
+  await agreeConsent(page);
+  await page.route(isChunk, (route) => route.abort('internetdisconnected'));
+  // Chromium reports the failed file twice: as a fetch and as a module.
+  for (let i = 0; i < 2; i++) expectError(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+  await page.getByRole('link', { name: '用户注册' }).click();
+  await expect(page.getByText('网络异常，请稍后重试！')).toBeVisible();
+  expect((await topPage(page))?.route).toBe(LOGIN_PAGE);
+
+  await page.unroute(isChunk);
+  await expect(page.getByText('网络异常，请稍后重试！')).toBeHidden();
+  await page.getByRole('link', { name: '用户注册' }).click();
+  await expect.poll(async () => (await topPage(page))?.route).toBe('/pages/login/regist/regist');
+});

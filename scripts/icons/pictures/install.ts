@@ -1,0 +1,20 @@
+// What a phone shows for the installed web app: the manifest's large icon and the home-screen
+// icon of iOS, which rounds the corners itself and so gets a full square.
+import { logoTile, THEME, WHITE, type Picture } from '../draw';
+
+export const pictures: Picture[] = [
+  {
+    file: 'app/static-public/icon-512.png',
+    size: [512, 512],
+    icon: 'logo-mark',
+    colour: WHITE,
+    background: logoTile,
+  },
+  {
+    file: 'app/static-public/apple-touch-icon.png',
+    size: [180, 180],
+    icon: 'logo-mark',
+    colour: WHITE,
+    background: { kind: 'rect', fill: THEME },
+  },
+];
