@@ -68,5 +68,6 @@ describe('restart', () => {
     expect(fs.existsSync(path.join(settings.dataDir, 'files', fileId))).toBe(false);
     expect(fresh.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(seededUsers);
     await fresh.close();
-  });
+    // It seeds a whole demo database twice.
+  }, 30_000);
 });
