@@ -79,15 +79,29 @@ export function pruneSessions(db: Db, now = Date.now()): void {
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
 }
 
+/** Ends one session, as the log-out does. */
+export function endSession(db: Db, tokenHash: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+}
+
+/** Ends every session of the user but the one given, after the password changed. */
+export function endOtherSessions(db: Db, userId: number, keptTokenHash = ''): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keptTokenHash);
+}
+
 /** Users of the platform (types 0 to 2), as opposed to owners, drivers and repair staff. */
 export const isPlatformUser = (user: SessionUser) => user.userType <= 2;
 
-function needsToken(request: FastifyRequest): boolean {
-  if (request.routeOptions.config.public) return false;
+/** Whether the request goes to the API paths that the token and the site header guard. */
+export function isGuardedPath(request: FastifyRequest): boolean {
   // The matched route pattern, not the raw address, so an encoded path cannot slip past; an
   // unknown path has none and is judged by its address, so it is refused under the prefixes too.
   const path = request.routeOptions.url ?? request.url.split('?')[0];
   return GUARDED_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
+function needsToken(request: FastifyRequest): boolean {
+  return !request.routeOptions.config.public && isGuardedPath(request);
 }
 
 /** The signed-in user of a guarded route; the hook has already refused requests without one. */

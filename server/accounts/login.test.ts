@@ -1,7 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, login, testServer } from '../test-support';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HOUSEKEEPING_EVERY } from '../housekeeping';
+import { MINUTE } from '../security/throttle';
+import { DEMO_PASSWORD, login, testServer, throttleTimePasses } from '../test-support';
+import { LOGIN_REFUSED, LOGINS_LOCKED } from './login';
 
 let app: FastifyInstance;
 beforeAll(() => {
@@ -69,5 +72,110 @@ describe('login', () => {
     const res = await app.inject({ method: 'POST', url: '/ius/auth/appLogin', payload });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ code: 400, message, value: null });
+  });
+});
+
+describe('login throttling', () => {
+  const signIn = (loginName: string, password: string, remoteAddress: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/ius/auth/appLogin',
+      remoteAddress,
+      payload: { loginName, password },
+    });
+  const answer = async (loginName: string, password: string, address: string) =>
+    (await signIn(loginName, password, address)).json().message as string;
+  const wrongTries = async (loginName: string, times: number, address: string) => {
+    for (let i = 0; i < times; i++)
+      expect(await answer(loginName, 'wrong-pass-1', address)).toBe(LOGIN_REFUSED);
+  };
+
+  it('locks an account after ten failures, from any address, while others still sign in', async () => {
+    await wrongTries('13800000004', 10, '10.4.0.1');
+    for (const address of ['10.4.0.1', '10.4.0.2']) {
+      const res = await signIn('13800000004', DEMO_PASSWORD, address);
+      expect(res.statusCode).toBe(429);
+      expect(res.json()).toEqual({ code: 429, message: LOGINS_LOCKED, value: null });
+      expect(res.headers.token).toBeUndefined();
+    }
+    expect(await answer('13800000003', DEMO_PASSWORD, '10.4.0.1')).toBe('');
+    throttleTimePasses(app, 15 * MINUTE);
+    expect(await answer('13800000004', DEMO_PASSWORD, '10.4.0.2')).toBe('');
+  });
+
+  it('locks an address after thirty failures over any names, while other addresses sign in', async () => {
+    for (let i = 0; i < 30; i++)
+      expect(await answer(`1390000${1000 + i}`, 'x', '10.5.0.1')).toBe(LOGIN_REFUSED);
+    expect(await answer('13800000006', DEMO_PASSWORD, '10.5.0.1')).toBe(LOGINS_LOCKED);
+    expect(await answer('13800000006', DEMO_PASSWORD, '10.5.0.2')).toBe('');
+  });
+
+  it('counts simultaneous tries before hashing any, and a right password clears the account', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => answer('13800000000', 'wrong-pass-1', `10.6.0.${i}`)),
+    );
+    expect(answers.filter((a) => a === LOGIN_REFUSED)).toHaveLength(10);
+    expect(answers.filter((a) => a === LOGINS_LOCKED)).toHaveLength(30);
+    throttleTimePasses(app, 15 * MINUTE);
+    await wrongTries('13800000000', 9, '10.6.1.1');
+    expect(await answer('13800000000', DEMO_PASSWORD, '10.6.1.1')).toBe('');
+    await wrongTries('13800000000', 9, '10.6.1.1');
+    expect(await answer('13800000000', DEMO_PASSWORD, '10.6.1.1')).toBe('');
+  });
+});
+
+describe('sessions', () => {
+  const logout = (token: string) =>
+    app.inject({ method: 'POST', url: '/ius/auth/appLogout', headers: { token } });
+  const alive = async (token: string) => (await profile(token)).statusCode === 200;
+
+  it('ends with the log-out, and the other sessions of the user go on', async () => {
+    const [phone, tablet] = [await login(app, '13800000003'), await login(app, '13800000003')];
+    expect((await logout(phone)).json()).toEqual({ code: 0, message: '', value: null });
+    expect(await alive(phone)).toBe(false);
+    expect(await alive(tablet)).toBe(true);
+    expect((await logout(phone)).statusCode).toBe(401);
+  });
+
+  it('of the user end but the current one when the password changes', async () => {
+    const [current, other] = [await login(app, '13800000006'), await login(app, '13800000006')];
+    const stranger = await login(app, '13800000005');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/ius/auth/password',
+      headers: { token: current },
+      payload: {
+        phone: '13800000006',
+        oldPassword: DEMO_PASSWORD,
+        newPassword: 'xyz789',
+        confirmPassword: 'xyz789',
+      },
+    });
+    expect(res.json().code).toBe(0);
+    expect([await alive(current), await alive(other), await alive(stranger)]).toEqual([true, false, true]);
+  });
+
+  it('are pruned on a timer once expired', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+    const timed = testServer();
+    try {
+      await timed.ready();
+      const kept = await login(timed);
+      await login(timed);
+      timed.db.prepare('UPDATE sessions SET expires_at = ? WHERE rowid = 2').run(Date.now() - 1);
+      const count = () => timed.db.prepare('SELECT count(*) FROM sessions').pluck().get();
+      expect(count()).toBe(2);
+      vi.advanceTimersByTime(HOUSEKEEPING_EVERY);
+      expect(count()).toBe(1);
+      const res = await timed.inject({
+        method: 'GET',
+        url: '/ius/profile/getLogin',
+        headers: { token: kept },
+      });
+      expect(res.statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+      await timed.close();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import type { LoginBody } from '@contract';
-import { createSession, currentUser, pruneSessions, TOKEN_HEADER } from '../auth';
+import { createSession, currentUser, endOtherSessions, endSession, TOKEN_HEADER } from '../auth';
 import { ApiError, ok } from '../reply';
 import { requiredText } from '../schema';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from './passwords';
@@ -29,9 +29,12 @@ interface AccountRow {
   salt: string;
 }
 
-/** Sign-in, the signed-in user's profile and the change of password. */
+export const LOGIN_REFUSED = '用户名或密码错误';
+export const LOGINS_LOCKED = '登录失败次数过多，请稍后再试';
+
+/** Sign-in and log-out, the signed-in user's profile and the change of password. */
 export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { db, settings } = app;
+  const { db, settings, throttle } = app;
   const findLogin = db.prepare('SELECT user_id, password_hash, salt FROM users WHERE login_name = ?');
   const findAccount = db.prepare('SELECT login_name, password_hash, salt FROM users WHERE user_id = ?');
   const setPassword = db.prepare('UPDATE users SET password_hash = ?, salt = ? WHERE user_id = ?');
@@ -41,6 +44,13 @@ export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: loginSchema, config: { public: true } },
     async (request, reply) => {
       const { loginName, password }: LoginBody = request.body;
+      // Each try counts as failed until the password proves right, so that parallel tries are
+      // counted before any of them is hashed; a locked name or address costs no hashing at all.
+      const attempt = throttle.take([
+        ['failedLoginPerAccount', loginName],
+        ['failedLoginPerAddress', request.ip],
+      ]);
+      if (!attempt) throw new ApiError(429, LOGINS_LOCKED);
       const row = findLogin.get(loginName) as
         { user_id: number; password_hash: string; salt: string } | undefined;
       const valid = row
@@ -50,14 +60,20 @@ export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
         // Kept in the quiet default log; the name only, never what was typed as the password.
         request.log.warn({ loginName }, 'login refused');
         // One message for both an unknown name and a wrong password.
-        throw new ApiError(1, '用户名或密码错误');
+        throw new ApiError(1, LOGIN_REFUSED);
       }
-      pruneSessions(db);
+      attempt.refund();
+      throttle.clear('failedLoginPerAccount', loginName);
       const token = createSession(db, row.user_id, settings.tokenTtlHours);
       reply.header(TOKEN_HEADER, token).header('access-control-expose-headers', TOKEN_HEADER);
       return ok(request);
     },
   );
+
+  app.post('/ius/auth/appLogout', async (request) => {
+    endSession(db, currentUser(request).tokenHash);
+    return ok(request);
+  });
 
   app.get('/ius/profile/getLogin', async (request) => {
     const { tokenHash: _tokenHash, ...user } = currentUser(request);
@@ -66,7 +82,7 @@ export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // The change is made on the signed-in account; the number only has to agree with it.
   app.post('/ius/auth/password', { schema: passwordSchema }, async (request) => {
-    const { userId } = currentUser(request);
+    const { userId, tokenHash } = currentUser(request);
     const body = request.body;
     const row = findAccount.get(userId) as AccountRow;
     if (body.phone !== row.login_name) throw new ApiError(1, '手机号码不正确');
@@ -76,7 +92,11 @@ export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
       throw new ApiError(1, '旧密码错误');
     }
     const { hash, salt } = await hashPassword(body.newPassword);
-    setPassword.run(hash, salt, userId);
+    // The other devices signed in with the old password are signed out; this one stays.
+    db.transaction(() => {
+      setPassword.run(hash, salt, userId);
+      endOtherSessions(db, userId, tokenHash);
+    })();
     return ok(request);
   });
 };

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { concurrencyLimit } from '../security/limiter';
 
 const KEY_LENGTH = 64;
 const OPTIONS: ScryptOptions = { N: 16384, r: 8, p: 1 };
@@ -13,9 +14,17 @@ export function hashPasswordSync(password: string): PasswordHash {
   return { hash: scryptSync(password, salt, KEY_LENGTH, OPTIONS).toString('hex'), salt };
 }
 
+// Hashes run on the thread pool that file reads and writes share (4 threads unless
+// UV_THREADPOOL_SIZE says otherwise); half of it stays free for them however many log in at once.
+const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+const hashing = concurrencyLimit(Math.max(1, Math.floor(POOL_SIZE / 2)));
+
 function derive(password: string, salt: string): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, OPTIONS, (err, key) => (err ? reject(err) : resolve(key))),
+  return hashing(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(password, salt, KEY_LENGTH, OPTIONS, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
   );
 }
 

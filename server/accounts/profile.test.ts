@@ -1,8 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DAY } from '../security/throttle';
 import type { MemorySmsGateway } from '../sms';
-import { DEMO_PASSWORD, login, testServer, uploadPicture } from '../test-support';
+import { DEMO_PASSWORD, login, testServer, throttleTimePasses, uploadPicture } from '../test-support';
 
 let app: FastifyInstance;
 let sms: MemorySmsGateway;
@@ -16,10 +17,22 @@ let nextNumber = 0;
 /** A number no test has used yet. */
 const freshMobile = () => `1391000${String(++nextNumber).padStart(4, '0')}`;
 
-const get = (url: string, query: Record<string, string>, token?: string) =>
-  app.inject({ method: 'GET', url, query, headers: token ? { token } : {} });
-const post = (url: string, payload: object, token?: string) =>
-  app.inject({ method: 'POST', url, payload, headers: token ? { token } : {} });
+// These tests send codes faster than a user may; each send here comes as if a day later.
+const SENDS = [
+  '/iot/iusProfile/sendVcode',
+  '/iot/iusProfile/sendVcode/newMobile',
+  '/iot/iusProfile/findCodeSms',
+];
+
+function get(url: string, query: Record<string, string>, token?: string) {
+  if (SENDS.includes(url)) throttleTimePasses(app, DAY);
+  return app.inject({ method: 'GET', url, query, headers: token ? { token } : {} });
+}
+
+function post(url: string, payload: object, token?: string) {
+  if (SENDS.includes(url)) throttleTimePasses(app, DAY);
+  return app.inject({ method: 'POST', url, payload, headers: token ? { token } : {} });
+}
 
 async function signIn(loginName: string, password: string) {
   const res = await post('/ius/auth/appLogin', { loginName, password });
@@ -197,6 +210,16 @@ describe('forgotten password', () => {
     expect(await signIn(mobile, 'newpass9')).toBeTruthy();
     expect((await find(mobile, code, 'other99x')).json().message).toBe('验证码已使用，请重新获取');
     expect(await signIn(mobile, 'newpass9')).toBeTruthy();
+  });
+
+  it('ends every session of the account', async () => {
+    const mobile = freshMobile();
+    const before = await registered(mobile);
+    await post('/iot/iusProfile/findCodeSms', { mobile });
+    expect((await find(mobile, sms.lastCode(mobile)!)).json().code).toBe(0);
+    expect((await get('/ius/profile/getLogin', {}, before)).statusCode).toBe(401);
+    const after = await signIn(mobile, 'newpass9');
+    expect((await get('/ius/profile/getLogin', {}, after!)).statusCode).toBe(200);
   });
 
   it.each([

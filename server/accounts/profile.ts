@@ -1,13 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { checkPassword1, isMobile, type RegisterInfo, type RegistrationForm } from '@contract';
-import { currentUser } from '../auth';
+import { currentUser, endOtherSessions } from '../auth';
 import { ApiError, ok } from '../reply';
 import { choice, fileId, mobile, requiredText, text } from '../schema';
 import type { CodePurpose } from '../sms';
 import { isStoredFile } from '../storage/files';
 import { hashPassword } from './passwords';
-import { checkCode, consumeCode, issueCode, withdrawCode } from './smsCodes';
+import {
+  checkCode,
+  CODES_LOCKED,
+  consumeCode,
+  isCodeRoadLocked,
+  issueCode,
+  SENDING_TOO_OFTEN,
+  withdrawCode,
+} from './smsCodes';
 
 export const MOBILE_TAKEN = '手机号码已存在';
 export const MOBILE_UNKNOWN = '该手机号码未注册';
@@ -85,7 +93,7 @@ function registrationOf(body: RegistrationFields): RegistrationFields {
 
 /** Registration, the forgotten password, the registration record and the change of number. */
 export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { db } = app;
+  const { db, throttle } = app;
   const findByMobile = db.prepare('SELECT user_id FROM users WHERE login_name = ? OR mobile = ?');
   const addUser = db.prepare(
     `INSERT INTO users (login_name, password_hash, salt, user_type, name, mobile, dept_id, created_at)
@@ -115,7 +123,14 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (ids.some((id) => id !== '' && !isStoredFile(db, id))) throw new ApiError(1, '图片不存在，请重新上传');
   }
 
-  async function sendCode(number: string, purpose: CodePurpose): Promise<void> {
+  async function sendCode(number: string, purpose: CodePurpose, address: string): Promise<void> {
+    if (isCodeRoadLocked(throttle, number, purpose)) throw new ApiError(429, CODES_LOCKED);
+    // Counted whether or not the message then goes out: a failing gateway is no reason to ask faster.
+    const sent = throttle.take([
+      ['codeSendPerNumber', number],
+      ['codeSendPerAddress', address],
+    ]);
+    if (!sent) throw new ApiError(429, SENDING_TOO_OFTEN);
     const code = issueCode(db, number, purpose);
     try {
       await app.sms.send({ mobile: number, code, purpose });
@@ -140,7 +155,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
   ] as const) {
     app.get(path, { schema: mobileQuery, config }, async (request) => {
       if (isRegistered(request.query.mobile)) throw new ApiError(1, MOBILE_TAKEN);
-      await sendCode(request.query.mobile, purpose);
+      await sendCode(request.query.mobile, purpose, request.ip);
       return ok(request);
     });
   }
@@ -150,7 +165,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: Type.Object({ mobile: mobile() }) }, config: beforeSignIn },
     async (request) => {
       if (!isRegistered(request.body.mobile)) throw new ApiError(1, MOBILE_UNKNOWN);
-      await sendCode(request.body.mobile, 0);
+      await sendCode(request.body.mobile, 0, request.ip);
       return ok(request);
     },
   );
@@ -163,7 +178,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const fields = registrationOf(body);
     requirePictures(fields);
     // The code is tried last, so that a form error costs none of its tries.
-    const codeId = checkCode(db, body.mobile, 1, body.vcode);
+    const codeId = checkCode(db, throttle, body.mobile, 1, body.vcode);
     const { hash, salt } = await hashPassword(body.password);
     try {
       db.transaction(() => {
@@ -224,7 +239,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // The change is made on the signed-in account; the old number only has to agree with it.
     if (body.oldmobile !== loginNameOf.get(userId)) throw new ApiError(1, '原手机号码不正确');
     if (isRegistered(newMobile)) throw new ApiError(1, MOBILE_TAKEN);
-    const codeId = checkCode(db, newMobile, 2, body.vcode);
+    const codeId = checkCode(db, throttle, newMobile, 2, body.vcode);
     try {
       db.transaction(() => {
         consumeCode(db, codeId);
@@ -245,11 +260,13 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (body.password !== body.confirmPassword) throw new ApiError(1, PASSWORDS_DIFFER);
       const row = findByMobile.get(body.mobile, body.mobile) as { user_id: number } | undefined;
       if (!row) throw new ApiError(1, MOBILE_UNKNOWN);
-      const codeId = checkCode(db, body.mobile, 0, body.verCode);
+      const codeId = checkCode(db, throttle, body.mobile, 0, body.verCode);
       const { hash, salt } = await hashPassword(body.password);
+      // Whoever knew the old password is signed out with it.
       db.transaction(() => {
         consumeCode(db, codeId);
         setPassword.run(hash, salt, row.user_id);
+        endOtherSessions(db, row.user_id);
       })();
       return ok(request);
     },
