@@ -9,6 +9,11 @@ import { migrate, openDatabase, removeDatabase, type Db } from './db';
 import { registerErrorHandling } from './errors';
 import { RequestLog } from './requestLog';
 import { DOMAINS } from './domains';
+import { registerHousekeeping } from './housekeeping';
+import { registerStrictInput, schemaFormats } from './schema';
+import { registerSecurityHeaders } from './security/headers';
+import { registerSiteCheck } from './security/site';
+import { Throttle } from './security/throttle';
 import { seed } from './seed';
 import type { Settings } from './settings';
 import { createSmsGateway } from './sms';
@@ -22,6 +27,7 @@ declare module 'fastify' {
     filesDir: string;
     /** The server's clock: every time a route stamps or compares comes from here. */
     now: () => Date;
+    throttle: Throttle;
   }
 }
 
@@ -53,20 +59,27 @@ export function buildServer({
   logger = false,
   now = () => new Date(),
 }: BuildOptions): FastifyInstance {
+  const { timeouts } = settings;
   const app = Fastify({
     logger,
     logController: new RequestLog(),
     // `verbose` hands the schema of a failing field to the error handler, which names it by its title.
-    ajv: { customOptions: { verbose: true } },
+    ajv: { customOptions: { verbose: true }, plugins: [schemaFormats] },
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.idle,
+    keepAliveTimeout: timeouts.keepAlive,
   });
+  app.server.headersTimeout = timeouts.headers;
   const { db, filesDir } = openData(settings);
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('filesDir', filesDir);
   app.decorate('now', now);
   app.decorate('sms', createSmsGateway(settings.smsGateway, app.log));
+  app.decorate('throttle', new Throttle(db, settings.limits));
   app.addHook('onClose', async () => db.close());
 
+  registerSecurityHeaders(app, settings.outsideOrigins);
   registerBodyParsers(app);
   registerErrorHandling(app);
   // Replies of 1 KB and more; the built app comes compressed from the build and passes unchanged.
@@ -79,7 +92,10 @@ export function buildServer({
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 2 } },
     customTypes: COMPRESSIBLE,
   });
+  registerSiteCheck(app);
   registerTokenCheck(app, db);
+  registerStrictInput(app);
+  registerHousekeeping(app);
   app.register(fastifyMultipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } });
 
   for (const routes of DOMAINS.flat()) app.register(routes);

@@ -45,10 +45,12 @@ describe('restart', () => {
     const settings = testSettings();
     dirs.push(settings.dataDir);
     const first = buildServer({ settings });
+    const picture = multipart('file', 'a.png', PNG_BYTES);
     const upload = await first.inject({
       method: 'POST',
       url: '/iot/SysObjectStorage/upload',
-      ...multipart('file', 'a.png', PNG_BYTES),
+      payload: picture.payload,
+      headers: { ...picture.headers, 'x-from-site': '1' },
     });
     const fileId = upload.json().value as string;
     const seededUsers = first.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;

@@ -16,6 +16,28 @@ describe('loadSettings', () => {
       uploadMaxBytes: 10 * 1024 * 1024,
       freshDb: false,
       logLevel: 'info',
+      publicUrl: 'http://127.0.0.1:8080',
+      outsideOrigins: { services: [], tiles: [] },
+    });
+  });
+
+  it('makes the public address of the listening address, or takes it from its setting', () => {
+    expect(loadSettings({ HOST: '0.0.0.0', PORT: '9000' }).publicUrl).toBe('http://127.0.0.1:9000');
+    expect(loadSettings({ HOST: '::1' }).publicUrl).toBe('http://[::1]:8080');
+    expect(loadSettings({ TRINDLE_PUBLIC_URL: 'https://fleet.example/' }).publicUrl).toBe(
+      'https://fleet.example',
+    );
+  });
+
+  it('takes the outside origins of the content policy from the build settings', () => {
+    const { outsideOrigins } = loadSettings({
+      VITE_BASE_SERVER_URL: 'https://api.example:8443/',
+      VITE_MAP_SERVICE_URL: '',
+      VITE_MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+    });
+    expect(outsideOrigins).toEqual({
+      services: ['https://api.example:8443'],
+      tiles: ['https://*.tiles.example'],
     });
   });
 
@@ -39,6 +61,7 @@ describe('loadSettings', () => {
     ['TRINDLE_TOKEN_TTL_HOURS', '-1'],
     ['TRINDLE_UPLOAD_MAX_BYTES', '1.5'],
     ['TRINDLE_LOG_LEVEL', 'loud'],
+    ['TRINDLE_PUBLIC_URL', 'fleet.example'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { OutsideOrigins } from './security/headers';
+import { DEFAULT_LIMITS, type Limits } from './security/throttle';
 
 export interface Settings {
   port: number;
@@ -21,7 +23,15 @@ export interface Settings {
   /** Package file to serve for the download; empty serves a small generated package. */
   newestPackage: string;
   uploadMaxBytes: number;
+  /** All stored uploads together; beyond it uploads are refused. */
+  uploadStoreMaxBytes: number;
   freshDb: boolean;
+  /** Where clients reach this server; the download address of the upgrade is made from it. */
+  publicUrl: string;
+  /** What the built app reaches outside this server, from its build settings. */
+  outsideOrigins: OutsideOrigins;
+  limits: Limits;
+  timeouts: Timeouts;
   /** Key the stand-in map web service (/v3/) accepts. */
   mapKey: string;
   /** Server log level; one line per request only at "debug" and "trace". */
@@ -30,6 +40,25 @@ export interface Settings {
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/** Milliseconds a client may take; a stalled or idle connection is closed after them. */
+export interface Timeouts {
+  /** Receiving a whole request; the app gives uploads 60 s. */
+  request: number;
+  /** Receiving the request line and headers. */
+  headers: number;
+  /** A connection without traffic. */
+  idle: number;
+  /** An idle kept-alive connection between requests. */
+  keepAlive: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  request: 60_000,
+  headers: 15_000,
+  idle: 60_000,
+  keepAlive: 5_000,
+};
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -64,12 +93,36 @@ function logLevel(env: Env): LogLevel {
   return value as LogLevel;
 }
 
+const ORIGIN = /^(https?):\/\/([^/?#]+)/i;
+
+function address(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback).replace(/\/+$/, '');
+  if (!ORIGIN.test(value)) throw new Error(`Setting ${name} must be an http(s) address, got "${value}"`);
+  return value;
+}
+
+/**
+ * The origin of an address setting of the app's build; '' when it is unset or relative (this
+ * server). A tile template's `{s}` stands for any subdomain.
+ */
+function originOf(env: Env, name: string): string {
+  const match = ORIGIN.exec(env[name]?.trim() ?? '');
+  return match ? `${match[1].toLowerCase()}://${match[2].replace(/\{s\}/g, '*')}` : '';
+}
+
+/** The server's own address as a client on this machine reaches it. */
+function ownAddress(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = positiveNumber(env, 'PORT', 8080, true);
   if (port > 65535) throw new Error(`Setting PORT must be at most 65535, got ${port}`);
+  const host = text(env, 'HOST', '127.0.0.1');
   return {
     port,
-    host: text(env, 'HOST', '127.0.0.1'),
+    host,
     dataDir: path.resolve(text(env, 'TRINDLE_DATA_DIR', path.join(repoRoot, 'data'))),
     distDir: path.join(repoRoot, 'dist'),
     demoPassword: text(env, 'TRINDLE_DEMO_PASSWORD', 'trindle123'),
@@ -83,7 +136,17 @@ export function loadSettings(env: Env = process.env): Settings {
     newestRemark: text(env, 'TRINDLE_NEWEST_REMARK', '优化首页统计图表，修复已知问题'),
     newestPackage: env.TRINDLE_NEWEST_PACKAGE ? path.resolve(env.TRINDLE_NEWEST_PACKAGE) : '',
     uploadMaxBytes: positiveNumber(env, 'TRINDLE_UPLOAD_MAX_BYTES', 10 * 1024 * 1024, true),
+    uploadStoreMaxBytes: positiveNumber(env, 'TRINDLE_UPLOAD_STORE_MAX_BYTES', 2 * 1024 ** 3, true),
     freshDb: env.TRINDLE_FRESH_DB === '1',
+    publicUrl: address(env, 'TRINDLE_PUBLIC_URL', ownAddress(host, port)),
+    outsideOrigins: {
+      services: [originOf(env, 'VITE_BASE_SERVER_URL'), originOf(env, 'VITE_MAP_SERVICE_URL')].filter(
+        Boolean,
+      ),
+      tiles: [originOf(env, 'VITE_MAP_TILE_URL')].filter(Boolean),
+    },
+    limits: DEFAULT_LIMITS,
+    timeouts: DEFAULT_TIMEOUTS,
     mapKey: text(env, 'TRINDLE_MAP_KEY', 'trindle-map-demo-key'),
     logLevel: logLevel(env),
   };

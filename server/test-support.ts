@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, type BuildOptions } from './app';
+import { SITE_HEADER } from './security/site';
 import { loadSettings, type Settings } from './settings';
 
 export const DEMO_PASSWORD = 'demo-pass-1';
@@ -17,6 +18,14 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   };
 }
 
+type Inject = (options: InjectOptions | string) => ReturnType<FastifyInstance['inject']>;
+
+const plainInjects = new WeakMap<FastifyInstance, Inject>();
+
+/**
+ * A server over a fresh database. Its `inject` sends the site header, as the app's requests all
+ * do (a test's own `x-from-site` wins); `injectFromElsewhere` sends a request without it.
+ */
 export function testServer(
   overrides: Partial<Settings> = {},
   options: Pick<BuildOptions, 'now'> = {},
@@ -24,7 +33,20 @@ export function testServer(
   const settings = testSettings(overrides);
   const app = buildServer({ settings, ...options });
   app.addHook('onClose', async () => fs.rmSync(settings.dataDir, { recursive: true, force: true }));
+  const plain = app.inject.bind(app) as Inject;
+  plainInjects.set(app, plain);
+  app.inject = ((request: InjectOptions | string) => {
+    const given = typeof request === 'string' ? { url: request } : request;
+    return plain({ ...given, headers: { [SITE_HEADER]: '1', ...given.headers } });
+  }) as FastifyInstance['inject'];
   return app;
+}
+
+/** A request as a page of another site makes it: without the site header. */
+export function injectFromElsewhere(app: FastifyInstance, options: InjectOptions | string) {
+  const plain = plainInjects.get(app);
+  if (!plain) throw new Error('injectFromElsewhere needs a server made by testServer');
+  return plain(options);
 }
 
 export async function login(app: FastifyInstance, loginName = '13800000005'): Promise<string> {
@@ -36,6 +58,11 @@ export async function login(app: FastifyInstance, loginName = '13800000005'): Pr
   const token = res.headers.token;
   if (typeof token !== 'string') throw new Error(`login of ${loginName} failed: ${res.body}`);
   return token;
+}
+
+/** Lets `ms` pass for the throttles: every event they count moves that far into the past. */
+export function throttleTimePasses(app: FastifyInstance, ms: number): void {
+  app.db.prepare('UPDATE throttle_events SET at = at - ?').run(ms);
 }
 
 /** A multipart body with one file part. */
