@@ -1,8 +1,14 @@
 // @vitest-environment node
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DAY, DEFAULT_LIMITS, HOUR } from '../security/throttle';
 import { detectPicture } from './files';
-import { multipart, PNG_BYTES, testServer } from '../test-support';
+import { FILE_TOO_LARGE, STORE_FULL, UPLOADS_TOO_OFTEN } from './routes';
+import { sweepUnusedFiles } from './sweep';
+import { login, multipart, PNG_BYTES, testServer, throttleTimePasses, uploadPicture } from '../test-support';
 
 const MAX_BYTES = 4096;
 let app: FastifyInstance;
@@ -71,6 +77,136 @@ describe('upload and read', () => {
     const res = await read(fileId);
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ code: 404, message: '文件不存在', value: null });
+  });
+});
+
+/** Sends a multipart request over a socket in two writes, the second after a pause. */
+async function uploadInTwoParts(port: number, file: Buffer, firstFileBytes: number): Promise<string> {
+  const { payload, headers } = multipart('file', 'big.png', file, 'image/png');
+  const cut = payload.indexOf(file) + firstFileBytes;
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => {
+      socket.write(
+        `POST /iot/SysObjectStorage/upload HTTP/1.1\r\nhost: x\r\nx-from-site: 1\r\n` +
+          `content-type: ${headers['content-type']}\r\ncontent-length: ${payload.length}\r\nconnection: close\r\n\r\n`,
+      );
+      socket.write(payload.subarray(0, cut));
+      setTimeout(() => socket.write(payload.subarray(cut)), 100);
+    });
+    let reply = '';
+    socket.on('data', (chunk) => (reply += chunk));
+    socket.on('end', () => resolve(reply.slice(reply.indexOf('\r\n\r\n') + 4)));
+    socket.on('error', reject);
+  });
+}
+
+describe('upload limits', () => {
+  const files = (server: FastifyInstance) => server.db.prepare('SELECT count(*) FROM files').pluck().get();
+
+  it('refuses a file over the limit and keeps nothing, also when it ends on a chunk boundary', async () => {
+    const server = testServer({ uploadMaxBytes: 100_000 });
+    try {
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = server.server.address() as net.AddressInfo;
+      const before = files(server);
+      const stored = () => fs.readdirSync(server.filesDir).length;
+      const storedBefore = stored();
+      // The first write brings the file exactly up to the limit; the rest comes later.
+      for (const first of [100_000, 50_000]) {
+        const file = Buffer.concat([PNG_BYTES, Buffer.alloc(100_000)]);
+        expect(JSON.parse(await uploadInTwoParts(port, file, first))).toEqual({
+          code: 413,
+          message: FILE_TOO_LARGE,
+          value: null,
+        });
+      }
+      expect(files(server)).toBe(before);
+      expect(stored()).toBe(storedBefore);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('takes a few uploads an hour from one address and a bounded amount in all', async () => {
+    const limits = { ...DEFAULT_LIMITS, uploadPerAddress: [{ max: 3, ms: HOUR }] };
+    const server = testServer({ limits, uploadStoreMaxBytes: 0.5 * 1024 ** 3 });
+    try {
+      await server.ready();
+      const seeded = server.db.prepare('SELECT sum(size) FROM files').pluck().get() as number;
+      const send = (remoteAddress: string) =>
+        server.inject({
+          method: 'POST',
+          url: '/iot/SysObjectStorage/upload',
+          remoteAddress,
+          ...multipart('file', 'p.png', PNG_BYTES, 'image/png'),
+        });
+      for (let i = 0; i < 3; i++) expect((await send('10.7.0.1')).json().code).toBe(0);
+      const refused = await send('10.7.0.1');
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().message).toBe(UPLOADS_TOO_OFTEN);
+      expect((await send('10.7.0.2')).json().code).toBe(0);
+      throttleTimePasses(server, HOUR);
+      expect((await send('10.7.0.1')).json().code).toBe(0);
+
+      // The store is full once the stored files and the new one pass its bound.
+      server.settings.uploadStoreMaxBytes = seeded + 5 * PNG_BYTES.length + 10;
+      const before = files(server);
+      expect((await send('10.7.0.3')).json()).toEqual({ code: 1, message: STORE_FULL, value: null });
+      expect(files(server)).toBe(before);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('stored pictures', () => {
+  it('are private to the browser, and identity documents are kept by no cache', async () => {
+    const picture = await uploadPicture(app);
+    const document = await uploadPicture(app);
+    const user = app.db.prepare("SELECT user_id FROM users WHERE mobile = '13800000003'").pluck().get();
+    app.db
+      .prepare('INSERT INTO registrations (user_id, id_card_font, updated_at) VALUES (?, ?, 0)')
+      .run(user, document);
+    expect((await read(picture)).headers['cache-control']).toBe('private, max-age=31536000, immutable');
+    expect((await read(document)).headers['cache-control']).toBe('no-store');
+  });
+
+  it('that no record names are removed a day after their upload, from the table and the disk', async () => {
+    const [named, listed, loose, recent] = [
+      await uploadPicture(app),
+      await uploadPicture(app),
+      await uploadPicture(app),
+      await uploadPicture(app),
+    ];
+    const token = await login(app, '13800000003');
+    const complaint = await app.inject({
+      method: 'POST',
+      url: '/iot/complaintSuggestion/add',
+      headers: { token },
+      payload: { complaintContent: `见附图 ${named}` },
+    });
+    expect(complaint.json().code).toBe(0);
+    app.db
+      .prepare("UPDATE device_source SET storage_id = storage_id || ',' || ? WHERE rowid = 1")
+      .run(listed);
+    const now = Date.now();
+    app.db.prepare('UPDATE files SET created_at = ? WHERE file_id <> ?').run(now - DAY - 1, recent);
+    const seeded = () =>
+      app.db.prepare("SELECT count(*) FROM files WHERE original_name LIKE 'market-%'").pluck().get();
+    const seededBefore = seeded();
+
+    expect(sweepUnusedFiles(app.db, app.filesDir, now)).toBeGreaterThan(0);
+    for (const [id, kept] of [
+      [named, true],
+      [listed, true],
+      [loose, false],
+      [recent, true],
+    ] as const) {
+      expect((await read(id)).statusCode).toBe(kept ? 200 : 404);
+      expect(fs.existsSync(path.join(app.filesDir, id))).toBe(kept);
+    }
+    // Every seeded picture is named by its demo record and stays.
+    expect(seeded()).toBe(seededBefore);
   });
 });
 
