@@ -16,19 +16,24 @@ async function newest(settings: Parameters<typeof testServer>[0] = {}) {
   const token = await login(app);
   const res = await app.inject({
     url: '/iot/checkVersion/getNewest',
-    headers: { token, host: 'phone.test:8080' },
+    headers: { token, host: 'elsewhere.test:8080' },
   });
   return res.json().value;
 }
 
 describe('/iot/checkVersion/getNewest', () => {
   it('offers the configured version with its package, which downloads without a token', async () => {
-    const value = await newest({ newestVersion: '2.1.0', newestMandatory: true });
+    const value = await newest({
+      newestVersion: '2.1.0',
+      newestMandatory: true,
+      publicUrl: 'https://fleet.example:8443',
+    });
+    // The address comes from the setting, whatever Host the request named.
     expect(value).toMatchObject({
       clientVersion: '2.1.0',
       appSize: 3.5,
       updateInstall: '1',
-      downloadUrl: 'http://phone.test:8080/download/trindle-2.1.0.apk',
+      downloadUrl: 'https://fleet.example:8443/download/trindle-2.1.0.apk',
     });
     const download = await app!.inject({ url: '/download/trindle-2.1.0.apk' });
     expect(download.statusCode).toBe(200);

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { AppVersion } from '@contract';
 import { ok } from '../reply';
 import type { Settings } from '../settings';
@@ -44,10 +44,6 @@ function packageOf(settings: Settings): AppPackage {
   };
 }
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 // The newest app version and its package. The package is public, like any app download.
 export const newestVersionRoutes: FastifyPluginAsync = async (app) => {
   const settings = app.settings;
@@ -57,7 +53,8 @@ export const newestVersionRoutes: FastifyPluginAsync = async (app) => {
     const value: AppVersion = {
       clientVersion: settings.newestVersion,
       appSize: Math.round((appPackage.size / 1024 / 1024) * 100) / 100,
-      downloadUrl: origin(request) + PACKAGE_PREFIX + encodeURIComponent(appPackage.fileName),
+      // From the setting, never from the request's Host header, which the sender chooses.
+      downloadUrl: settings.publicUrl + PACKAGE_PREFIX + encodeURIComponent(appPackage.fileName),
       updateInstall: settings.newestMandatory ? '1' : '0',
       remark: settings.newestRemark,
     };
