@@ -56,9 +56,10 @@ test.describe('driver', () => {
     const taken = rows(page).filter({ hasText: plan });
     await taken.click();
     await expect(page.getByText('绑定车辆')).toBeVisible();
-    await page.getByLabel('车牌号').fill('沪B5237');
-    await expect(page.locator('.combo-box-option', { hasText: '沪B52371' })).toBeVisible();
-    await page.locator('.combo-box-option', { hasText: '沪B52371' }).click();
+    // 沪B52371 is on the driver's seeded running waybill, so a vehicle beside it.
+    await page.getByLabel('车牌号').fill('沪B5238');
+    await expect(page.locator('.combo-box-option', { hasText: '沪B52388' })).toBeVisible();
+    await page.locator('.combo-box-option', { hasText: '沪B52388' }).click();
     await popButton(page, '确认').click();
     await expect(taken.getByRole('img', { name: '运输中' })).toBeVisible();
 

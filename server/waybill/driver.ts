@@ -5,6 +5,7 @@ import { dateTimeText } from '../calendar';
 import { ApiError, ok } from '../reply';
 import { choice, fee, id, latitude, longitude, text } from '../schema';
 import { checkFileId, DATE_TIME, parseFee, refuse } from './checks';
+import { offeredVehicles } from './lookups';
 import { CODE, MESSAGES, STATE, findWaybill, isOpenTo, ownWaybillIn } from './records';
 
 const waybillId = id('运单');
@@ -83,10 +84,15 @@ export const waybillDriverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const row = ownWaybillIn(db, request.body.waybillId, user, STATE.taken, MESSAGES.notTaken);
     const plate = (request.body.licenseNo ?? '').trim();
     if (plate === '') refuse('请输入或扫描车牌号');
-    const vehicle = db
-      .prepare('SELECT device_id, license_no FROM device_info WHERE license_no = ?')
-      .get(plate) as { device_id: number; license_no: string } | undefined;
-    if (!vehicle) refuse(`未找到车牌号为${plate}的车辆`);
+    const known = db.prepare('SELECT 1 FROM device_info WHERE license_no = ?').get(plate);
+    if (!known) refuse(`未找到车牌号为${plate}的车辆`);
+    // Only a vehicle of the driver's own pick list, and one no other waybill is moving.
+    const vehicle = offeredVehicles(db, user).find((v) => v.license_no === plate);
+    if (!vehicle) refuse(`车辆${plate}不在您可选的车辆中`);
+    const busy = db
+      .prepare('SELECT 1 FROM waybill WHERE device_id = ? AND waybill_state = ? AND waybill_id <> ?')
+      .get(vehicle!.device_id, STATE.moving, row.waybill_id);
+    if (busy) refuse(`车辆${plate}正在执行其他运单`);
     db.prepare(
       'UPDATE waybill SET waybill_state = ?, device_id = ?, license_no = ?, start_time = ? WHERE waybill_id = ?',
     ).run(STATE.moving, vehicle!.device_id, vehicle!.license_no, now(), row.waybill_id);

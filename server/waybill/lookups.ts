@@ -1,10 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { ClientProject, DriverGroup, DriverProfile, OrgNode, TransportClient } from '@contract';
-import { currentUser, isPlatformUser } from '../auth';
-import { ok } from '../reply';
+import { currentUser, isPlatformUser, type SessionUser } from '../auth';
+import type { Db } from '../db';
+import { ApiError, ok } from '../reply';
 import { choice, id, text } from '../schema';
-import { orgAncestry, orgRoot, orgSubtree } from './records';
+import { CODE, MESSAGES, orgAncestry, orgRoot, orgSubtree } from './records';
 
 const clientsSchema = { body: Type.Object({ orgId: text('所属机构', 20) }) };
 
@@ -17,6 +19,34 @@ interface OrgRow {
   org_id: number;
   org_name: string;
   parent_id: number | null;
+}
+
+interface VehicleRow {
+  device_id: number;
+  license_no: string;
+  vin_code: string;
+  device_type_name: string;
+  device_brand_name: string;
+  device_model_name: string;
+}
+
+/**
+ * The fleet's vehicles a user may start a waybill with: every one for platform users, those of
+ * the user's unit and the units below it for the others, none for a user without a unit.
+ */
+export function offeredVehicles(db: Db, user: SessionUser): VehicleRow[] {
+  if (user.deptId === null) return [];
+  const sql = `SELECT device_id, license_no, vin_code, device_type_name, device_brand_name, device_model_name
+    FROM device_info WHERE owner_user_id IS NULL`;
+  if (isPlatformUser(user)) return db.prepare(`${sql} ORDER BY license_no`).all() as VehicleRow[];
+  return db
+    .prepare(`${sql} AND user_org_id IN (SELECT value FROM json_each(?)) ORDER BY license_no`)
+    .all(JSON.stringify(orgSubtree(db, user.deptId))) as VehicleRow[];
+}
+
+/** Drivers and fleets are chosen by the platform users who dispatch, and only by them. */
+function requirePlatformUser(request: FastifyRequest): void {
+  if (!isPlatformUser(currentUser(request))) throw new ApiError(CODE.notYours, MESSAGES.platformOnly);
 }
 
 /** The pick lists of the waybill forms and the bind-vehicle pop-up, and the organisation tree. */
@@ -57,6 +87,7 @@ export const waybillLookupRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.post('/iot/iusProfile/listAll', { schema: profilesSchema }, async (request) => {
+    requirePlatformUser(request);
     const rows = db
       .prepare('SELECT user_id, name FROM users WHERE user_type = ? ORDER BY user_id')
       .all(request.body.userType) as { user_id: number; name: string }[];
@@ -67,6 +98,7 @@ export const waybillLookupRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.post('/iot/driverGroup/listAll', async (request) => {
+    requirePlatformUser(request);
     const rows = db
       .prepare('SELECT driver_group_id, driver_group_name FROM driver_group ORDER BY driver_group_id')
       .all() as { driver_group_id: number; driver_group_name: string }[];
@@ -81,6 +113,9 @@ export const waybillLookupRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/iot/sysCompany/searchForCompanyByUser', async (request) => {
     const user = currentUser(request);
+    // Platform users see their whole group; everybody else the unit they belong to; a user
+    // without a unit sees none.
+    if (user.deptId === null) return ok(request, []);
     const rows = db
       .prepare('SELECT org_id, org_name, parent_id FROM organisations ORDER BY sort, org_id')
       .all() as OrgRow[];
@@ -92,31 +127,14 @@ export const waybillLookupRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const parent = nodes.get(row.parent_id);
       if (parent) (parent.children ??= []).push(nodes.get(row.org_id)!);
     }
-    // Platform users see their whole group; everybody else the unit they belong to.
-    let roots: OrgNode[];
-    if (user.deptId === null)
-      roots = rows.filter((r) => r.parent_id === null).map((r) => nodes.get(r.org_id)!);
-    else {
-      const top = isPlatformUser(user) ? orgRoot(db, user.deptId) : user.deptId;
-      roots = nodes.has(top) ? [nodes.get(top)!] : [];
-    }
-    return ok(request, roots);
+    const top = isPlatformUser(user) ? orgRoot(db, user.deptId) : user.deptId;
+    return ok(request, nodes.has(top) ? [nodes.get(top)!] : []);
   });
 
   app.post('/iot/deviceInfo/waybill/listAll', async (request) => {
-    const user = currentUser(request);
-    const sql = `SELECT device_id, license_no, vin_code, device_type_name, device_brand_name, device_model_name
-      FROM device_info WHERE owner_user_id IS NULL`;
-    const rows = (
-      isPlatformUser(user) || user.deptId === null
-        ? db.prepare(`${sql} ORDER BY license_no`).all()
-        : db
-            .prepare(`${sql} AND user_org_id IN (SELECT value FROM json_each(?)) ORDER BY license_no`)
-            .all(JSON.stringify(orgSubtree(db, user.deptId)))
-    ) as Record<string, string | number>[];
     return ok(
       request,
-      rows.map((r) => ({
+      offeredVehicles(db, currentUser(request)).map((r) => ({
         deviceId: r.device_id,
         licenseNo: r.license_no,
         vinCode: r.vin_code,

@@ -86,7 +86,7 @@ describe('waybill state machine', () => {
       code: 5705,
     });
     expect(
-      await call(driver, '/iot/waybillApp/startTransport', { waybillId: id, licenseNo: '沪B52371' }),
+      await call(driver, '/iot/waybillApp/startTransport', { waybillId: id, licenseNo: '沪B52388' }),
     ).toMatchObject({
       code: 0,
     });
