@@ -8,7 +8,7 @@ interface SchemaIssue {
   keyword: string;
   instancePath: string;
   params: Record<string, unknown>;
-  parentSchema?: { title?: string; properties?: Record<string, { title?: string }> };
+  parentSchema?: { title?: string; refusal?: string; properties?: Record<string, { title?: string }> };
 }
 
 // Field labels come from the `title` of each property in the route schema.
@@ -22,7 +22,10 @@ function describeIssue(issue: SchemaIssue): string {
     case 'minLength':
       return issue.params.limit === 1 ? `请输入${label}` : `${label}太短`;
     case 'pattern':
-      return issue.params.pattern === NON_BLANK ? `请输入${label}` : `${label}格式不正确`;
+      if (issue.params.pattern === NON_BLANK) return `请输入${label}`;
+      return `${label}${issue.parentSchema?.refusal ?? '格式不正确'}`;
+    case 'format':
+      return `${label}${issue.parentSchema?.refusal ?? '格式不正确'}`;
     case 'maxLength':
       return `${label}太长`;
     case 'enum':

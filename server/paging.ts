@@ -2,6 +2,8 @@ import type { PageResult } from '@contract';
 import { prepared, type Db } from './db';
 
 export const MAX_PAGE_SIZE = 100;
+/** Far beyond any list here; it keeps the row offset a number SQLite takes. */
+export const MAX_PAGE_NUM = 100_000;
 
 /** A LIKE pattern (with ESCAPE '\\') that finds `text` anywhere, its wildcards taken literally. */
 export const likeContaining = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

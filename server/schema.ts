@@ -1,9 +1,10 @@
 // The field builders that route schemas are made of, so that one field is checked one way on
 // every route. A field's `title` is its Chinese name in the refusals (errors.ts). Build objects
 // with `Type.Object` and leave a field `Type.Optional` only where the route tells absence apart.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type TProperties } from 'typebox';
 import { MOBILE_PATTERN } from '@contract';
-import { MAX_PAGE_SIZE } from './paging';
+import { MAX_PAGE_NUM, MAX_PAGE_SIZE } from './paging';
 import { ApiError } from './reply';
 
 /** The pattern of a required text: something other than white space. */
@@ -25,9 +26,13 @@ export const mobile = (title = '手机号码') =>
 export const fileId = (title: string) =>
   Type.String({ maxLength: 32, pattern: '^([0-9a-f]{32})?$', default: '', title });
 
-/** A day as a date picker gives it ("yyyy-M-d", zero-padded or not), or '' for none. */
+/** A day the calendar has, as a date picker gives it ("yyyy-M-d", zero-padded or not), or '' for none. */
 export const day = (title: string) =>
-  Type.String({ pattern: '^(\\d{4}-\\d{1,2}-\\d{1,2})?$', default: '', title });
+  Type.String({ maxLength: 10, format: 'calendar-day', default: '', title });
+
+/** A day as `day`, that has to be given ("请输入…"). */
+export const requiredDay = (title: string) =>
+  Type.String({ minLength: 1, maxLength: 10, format: 'calendar-day', title });
 
 /** A `day` as the tables keep days, "yyyy-MM-dd". */
 export const paddedDay = (date: string) =>
@@ -37,10 +42,10 @@ export const paddedDay = (date: string) =>
     .join('-');
 
 /** The id of a record. */
-export const id = (title: string) => Type.Integer({ minimum: 1, title });
+export const id = (title: string) => Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title });
 
 export const ids = (title: string, maxItems: number) =>
-  Type.Array(Type.Integer({ minimum: 1 }), { maxItems, title });
+  Type.Array(Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }), { maxItems, title });
 
 /** One of a few values; anything else is refused ("…取值不正确"). */
 export function choice<const V extends string | number>(title: string, values: readonly V[], fallback?: V) {
@@ -53,12 +58,48 @@ export function choice<const V extends string | number>(title: string, values: r
   });
 }
 
-/** A sum in yuan as the form holds it, a number or its text; the route reads it by its own rule. */
-export const fee = (title: string) => Type.String({ maxLength: 16, default: '', title });
+/**
+ * A sum in yuan as the form holds it, a number or its text, with at most two decimals; '' when
+ * left out. The route reads it by its own rule (its upper bound).
+ */
+export const fee = (title: string) =>
+  Type.String({
+    maxLength: 16,
+    pattern: '^\\s*(\\d+(\\.\\d{1,2})?)?\\s*$',
+    refusal: '请输入不小于0、最多两位小数的金额',
+    default: '',
+    title,
+  });
+
+/** A measure as typed (tonnes, metres, cubic metres): a number not below 0, or '' when left out. */
+export const numberText = (title: string, maxLength = 20) =>
+  Type.String({
+    maxLength,
+    pattern: '^\\s*(\\d+(\\.\\d+)?)?\\s*$',
+    refusal: '应为不小于0的数字',
+    default: '',
+    title,
+  });
+
+/**
+ * A moment the calendar and the clock have, "yyyy-MM-dd hh:mm:ss" (24 hours), or "yyyy-MM-dd
+ * hh:mm" for the pickers without seconds; '' when left out.
+ */
+export const dateTime = (title: string, { seconds = true } = {}) =>
+  Type.String({
+    maxLength: 19,
+    format: seconds ? 'calendar-second' : 'calendar-minute',
+    default: '',
+    title,
+  });
 
 /** Degrees of a measured position. */
 export const longitude = (title: string) => Type.Number({ minimum: -180, maximum: 180, title });
 export const latitude = (title: string) => Type.Number({ minimum: -90, maximum: 90, title });
+
+/** Degrees of a position sent as text ("116.397"), as some forms send it. */
+export const longitudeText = (title: string) => Type.String({ maxLength: 30, format: 'longitude', title });
+export const latitudeText = (title: string) => Type.String({ maxLength: 30, format: 'latitude', title });
 
 /**
  * Degrees of a point a place picker may not have found: a number, its text, or '' or null for
@@ -82,7 +123,7 @@ export function pickedDegrees(value: number | string | null | undefined, limit: 
  */
 export const pageQuery = <P extends TProperties>(filters: P = {} as P) =>
   Type.Object({
-    pageNum: Type.Integer({ minimum: 1, default: 1, title: '页码' }),
+    pageNum: Type.Integer({ minimum: 1, maximum: MAX_PAGE_NUM, default: 1, title: '页码' }),
     pageSize: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE, default: 10, title: '每页条数' }),
     filters: Type.Object(filters, { default: {}, title: '查询条件' }),
   });
@@ -113,4 +154,129 @@ export function wholeNumber(value: number | string, title: string, min: number, 
   if (number < min) throw new ApiError(400, `${title}不能小于${min}`);
   if (number > max) throw new ApiError(400, `${title}不能大于${max}`);
   return number;
+}
+
+// The formats the builders above name, checked by the server's validator (app.ts installs them).
+
+const pad2 = '(\\d{2})';
+
+function isCalendarDay(year: number, month: number, date: number): boolean {
+  const day = new Date(Date.UTC(year, month - 1, date));
+  return year >= 1000 && day.getUTCMonth() === month - 1 && day.getUTCDate() === date;
+}
+
+function dayMatcher(digits: string): (text: string) => boolean {
+  const shape = new RegExp(`^(\\d{4})-${digits}-${digits}$`);
+  return (text) => {
+    const m = shape.exec(text);
+    return !!m && isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
+  };
+}
+
+const isDay = dayMatcher(pad2);
+const isClock = (h: string, m: string, s = '00') => Number(h) < 24 && Number(m) < 60 && Number(s) < 60;
+
+function momentMatcher(seconds: boolean): (text: string) => boolean {
+  const shape = seconds ? /^(\S{10}) (\d{2}):(\d{2}):(\d{2})$/ : /^(\S{10}) (\d{2}):(\d{2})$/;
+  return (text) => {
+    const m = shape.exec(text);
+    return !!m && isDay(m[1]) && isClock(m[2], m[3], m[4]);
+  };
+}
+
+function degreesMatcher(limit: number): (text: string) => boolean {
+  return (text) => {
+    if (!/^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return false;
+    return Math.abs(Number(text)) <= limit;
+  };
+}
+
+const optional = (check: (text: string) => boolean) => (text: string) => text === '' || check(text);
+
+export const FORMATS: Record<string, (text: string) => boolean> = {
+  'calendar-day': optional(dayMatcher('(\\d{1,2})')),
+  'calendar-second': optional(momentMatcher(true)),
+  'calendar-minute': optional(momentMatcher(false)),
+  longitude: degreesMatcher(180),
+  latitude: degreesMatcher(90),
+  /** "lng,lat", as the map web service takes a point. */
+  lnglat: (text) => {
+    const [lng, lat, ...more] = text.split(',');
+    return more.length === 0 && lat !== undefined && degreesMatcher(180)(lng) && degreesMatcher(90)(lat);
+  },
+};
+
+/** What the validator plugin below uses of the validator. */
+interface Validator {
+  addFormat(name: string, format: { type: 'string'; validate: (text: string) => boolean }): unknown;
+  /** A keyword without a definition is an annotation, which only the error handler reads. */
+  addKeyword(keyword: string): unknown;
+}
+
+/** The validator plugin: the formats above, and `refusal`, a field's own words for a bad value. */
+export function schemaFormats<V extends Validator>(ajv: V): V {
+  for (const [name, validate] of Object.entries(FORMATS)) ajv.addFormat(name, { type: 'string', validate });
+  ajv.addKeyword('refusal');
+  return ajv;
+}
+
+export const MALFORMED_TEXT = '请求内容包含无效字符';
+
+// A lone surrogate is a code point of its own only when the pattern reads the text by code points.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+const isMalformed = (value: unknown) => typeof value === 'string' && LONE_SURROGATE.test(value);
+// The validator makes numbers of texts such as "Infinity" and "1e999" and then skips the bounds.
+const isInfinite = (value: unknown) => typeof value === 'number' && !Number.isFinite(value);
+
+/** The path of the first value (or key) that fails, or null. */
+function findValue(root: unknown, fails: (value: unknown) => boolean): string[] | null {
+  // Walked without recursion: a body may nest deeper than the stack.
+  const pending: [unknown, string[]][] = [[root, []]];
+  while (pending.length > 0) {
+    const [value, path] = pending.pop()!;
+    if (fails(value)) return path;
+    if (value !== null && typeof value === 'object') {
+      for (const [key, item] of Object.entries(value)) {
+        if (fails(key)) return path;
+        pending.push([item, [...path, key]]);
+      }
+    }
+  }
+  return null;
+}
+
+type TitledSchema = { title?: string; properties?: Record<string, TitledSchema>; items?: TitledSchema };
+
+/** The title of the field at `path` of a route schema, where it has one. */
+function titleAt(schema: TitledSchema | undefined, path: string[]): string | undefined {
+  let at = schema;
+  for (const key of path) at = at?.properties?.[key] ?? (/^\d+$/.test(key) ? at?.items : undefined);
+  return at?.title;
+}
+
+/**
+ * Refuses, on every route, texts that are not well-formed (a lone surrogate) before the schema
+ * sees them, and numbers that are not finite after it made them.
+ */
+export function registerStrictInput(app: FastifyInstance): void {
+  const parts = (request: FastifyRequest) =>
+    [
+      ['params', request.params],
+      ['querystring', request.query],
+      ['body', request.body],
+    ] as const;
+  app.addHook('preValidation', async (request) => {
+    if (parts(request).some(([, value]) => findValue(value, isMalformed))) {
+      throw new ApiError(400, MALFORMED_TEXT);
+    }
+  });
+  app.addHook('preHandler', async (request) => {
+    for (const [part, value] of parts(request)) {
+      const path = findValue(value, isInfinite);
+      if (!path) continue;
+      const schema = (request.routeOptions.schema as Record<string, TitledSchema> | undefined)?.[part];
+      throw new ApiError(400, `${titleAt(schema, path) ?? '请求内容'}超出范围`);
+    }
+  });
 }

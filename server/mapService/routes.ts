@@ -11,7 +11,8 @@ import { drivingMetres, Gazetteer } from './gazetteer';
 const POINT = '^-?\\d{1,3}(\\.\\d+)?,-?\\d{1,2}(\\.\\d+)?$';
 
 const key = Type.Optional(Type.String({ title: 'key' }));
-const point = (title: string) => Type.String({ pattern: POINT, title });
+// A point on the earth: the pattern gives its shape, the format its range.
+const point = (title: string) => Type.String({ pattern: POINT, format: 'lnglat', title });
 const extensions = Type.Optional(choice('extensions', ['base', 'all']));
 
 const regeoSchema = {

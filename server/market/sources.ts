@@ -5,7 +5,17 @@ import { currentUser } from '../auth';
 import { dateTimeText } from '../calendar';
 import { paginate } from '../paging';
 import { ApiError, ok } from '../reply';
-import { id, pageQuery, pickedCoordinate, pickedDegrees, requiredText, text } from '../schema';
+import {
+  dateTime,
+  id,
+  numberText,
+  pageQuery,
+  pickedCoordinate,
+  pickedDegrees,
+  requiredDay,
+  requiredText,
+  text,
+} from '../schema';
 import {
   checkModel,
   checkPictures,
@@ -41,16 +51,16 @@ const vehicleAddSchema = {
   body: Type.Object({
     title: requiredText('标题', 50),
     sourceType: requiredText('车型', 20),
-    deviceLoad: text('车辆载重', 20),
-    volume: text('车辆体积', 20),
-    deviceLength: text('车辆长', 20),
-    deviceWidth: text('车辆宽', 20),
-    deviceHeight: text('车辆高', 20),
+    deviceLoad: numberText('车辆载重'),
+    volume: numberText('车辆体积'),
+    deviceLength: numberText('车辆长'),
+    deviceWidth: numberText('车辆宽'),
+    deviceHeight: numberText('车辆高'),
     applicableScenarios: text('适用场景', 500),
     priceDescription: requiredText('价格说明', 100),
     ownerName: requiredText('车主姓名', 30),
     telephone: requiredText('联系电话', 30),
-    deadline: requiredText('截止时间', 30),
+    deadline: requiredDay('截止时间'),
     storageId: pictures,
   }),
 };
@@ -59,7 +69,7 @@ const goodsAddSchema = {
   body: Type.Object({
     title: requiredText('标题', 50),
     sourceType: requiredText('车型', 20),
-    useTime: text('用车时间', 30),
+    useTime: dateTime('用车时间', { seconds: false }),
     // The form starts its coordinates as empty text and the picker gives numbers.
     setOutLon: Type.Optional(pickedCoordinate('出发地经度')),
     setOutLat: Type.Optional(pickedCoordinate('出发地纬度')),

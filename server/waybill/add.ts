@@ -4,8 +4,8 @@ import { currentUser, isPlatformUser } from '../auth';
 import { dateTimeText } from '../calendar';
 import type { Db } from '../db';
 import { ApiError, ok } from '../reply';
-import { ids, text } from '../schema';
-import { checkPlanTime, refuse } from './checks';
+import { dateTime, ids, text } from '../schema';
+import { refuse } from './checks';
 import { claimWaybillNo, issueWaybillNo, markWaybillNoUsed } from './numbers';
 import { CODE, MESSAGES, STATE } from './records';
 
@@ -16,7 +16,7 @@ const common = {
   waybillNo: text('运单编号', 32),
   transportClientId: pickedId('客户名称'),
   transportClientName: text('客户名称'),
-  planWaybillTime: text('预约提货时间', 19),
+  planWaybillTime: dateTime('预约提货时间'),
   projectId: pickedId('项目名称'),
   projectName: text('项目名称'),
 };
@@ -87,7 +87,7 @@ function readFiling(db: Db, body: CommonBody): Omit<Filing, 'number'> {
     clientName: client!,
     projectId: projectId!,
     projectName: project!,
-    plan: checkPlanTime(body.planWaybillTime!),
+    plan: body.planWaybillTime!,
   };
 }
 

@@ -4,7 +4,6 @@ import { isStoredFile } from '../storage/files';
 import { CODE } from './records';
 
 export const MAX_FEE = 99999.99;
-export const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** A refusal of what the driver or the platform filled in. */
 export const refuse = (message: string): never => {
@@ -28,11 +27,4 @@ export function checkFileId(db: Db, value: unknown, label: string): string {
   if (id === '') return '';
   if (!isStoredFile(db, id)) refuse(`${label}图片不存在，请重新上传`);
   return id;
-}
-
-/** A plan time as the date-time picker writes it, and a real moment. */
-export function checkPlanTime(value: string): string {
-  const date = new Date(value.replace(' ', 'T'));
-  if (!DATE_TIME.test(value) || Number.isNaN(date.getTime())) refuse('预约提货时间格式不正确');
-  return value;
 }

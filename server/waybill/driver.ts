@@ -3,8 +3,8 @@ import { Type } from 'typebox';
 import { currentUser } from '../auth';
 import { dateTimeText } from '../calendar';
 import { ApiError, ok } from '../reply';
-import { choice, fee, id, latitude, longitude, text } from '../schema';
-import { checkFileId, DATE_TIME, parseFee, refuse } from './checks';
+import { choice, dateTime, fee, id, latitude, longitude, text } from '../schema';
+import { checkFileId, parseFee, refuse } from './checks';
 import { offeredVehicles } from './lookups';
 import { CODE, MESSAGES, STATE, findWaybill, isOpenTo, ownWaybillIn } from './records';
 
@@ -27,7 +27,7 @@ const recordSchema = {
     lonBase: Type.Optional(longitude('经度')),
     latBase: Type.Optional(latitude('纬度')),
     address: text('地点', 200),
-    transportTime: text('时间', 19),
+    transportTime: dateTime('时间'),
     transportStorage: storedFile('附件'),
   }),
 };
@@ -118,7 +118,7 @@ export const waybillDriverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (body.placeType !== 0 && body.placeType !== 1) refuse('记录类型不正确');
     if (body.lonEnc === undefined || body.latEnc === undefined) refuse('位置获取失败，请重新添加！');
     if (!body.address?.trim()) refuse('位置获取失败，请重新添加！');
-    if (!body.transportTime || !DATE_TIME.test(body.transportTime)) refuse('时间格式不正确');
+    if (!body.transportTime) refuse('时间格式不正确');
     db.prepare(
       `INSERT INTO goods_transport (waybill_id, place_type, lon_enc, lat_enc, lon_base, lat_base, address,
          transport_time, transport_storage, create_time)

@@ -154,14 +154,15 @@ describe('waybill state machine', () => {
     const cost = (fees: object) =>
       call(driver, '/iot/waybillApp/updateCost', { waybillId: String(open.waybillId), ...fees });
 
-    for (const [fees, message] of [
-      [{ parkFee: '-1' }, '停车费请输入不小于0、最多两位小数的金额'],
-      [{ roadFee: '1.234' }, '过路费请输入不小于0、最多两位小数的金额'],
-      [{ violationFee: 'abc' }, '违章罚款请输入不小于0、最多两位小数的金额'],
-      [{ parkFee: 100000 }, '停车费不能超过99999.99元'],
-      [{ parkFeeStorage: '../../etc/passwd' }, '停车费图片不存在，请重新上传'],
+    // What is no sum at all the field's check refuses; the waybill's rules refuse the rest.
+    for (const [fees, code, message] of [
+      [{ parkFee: '-1' }, 400, '停车费请输入不小于0、最多两位小数的金额'],
+      [{ roadFee: '1.234' }, 400, '过路费请输入不小于0、最多两位小数的金额'],
+      [{ violationFee: 'abc' }, 400, '违章罚款请输入不小于0、最多两位小数的金额'],
+      [{ parkFee: 100000 }, 5705, '停车费不能超过99999.99元'],
+      [{ parkFeeStorage: '../../etc/passwd' }, 5705, '停车费图片不存在，请重新上传'],
     ] as const) {
-      expect(await cost(fees)).toMatchObject({ code: 5705, message });
+      expect(await cost(fees)).toMatchObject({ code, message });
     }
     expect(
       await cost({ parkFee: '12.5', roadFee: 30, violationFee: '', roadFeeStorage: picture }),
@@ -213,18 +214,19 @@ describe('new waybills', () => {
     const [client] = (await call(platform, '/iot/transportClient/listAll')).value;
     const [project] = (await call(platform, '/iot/transportClient/projectList', client)).value;
     const base = { planWaybillTime: '2031-01-02 08:00:00', ...client, ...project };
-    const cases: [object, string][] = [
-      [{ ...base, projectId: '' }, '请确认参数选择完整!'],
-      [{ ...base, projectId: 9999 }, '项目不属于所选客户'],
-      [{ ...base, planWaybillTime: '2031-1-2 8:00' }, '预约提货时间格式不正确'],
-      [{ ...base, dispatchType: 0 }, '请选择指派司机'],
-      [{ ...base, dispatchType: '1', grapType: '' }, '请选择抢单类型'],
-      [{ ...base, dispatchType: '1', grapType: '0', driverIds: [] }, '请选择抢单司机'],
-      [{ ...base, dispatchType: '1', grapType: '1', driverGroupIds: [] }, '请选择抢单车队'],
-      [{ ...base, dispatchType: '0', driverId: 1 }, '指派司机不存在'],
+    const cases: [object, number, string][] = [
+      [{ ...base, projectId: '' }, 5705, '请确认参数选择完整!'],
+      [{ ...base, projectId: 9999 }, 5705, '项目不属于所选客户'],
+      [{ ...base, planWaybillTime: '2031-1-2 8:00' }, 400, '预约提货时间格式不正确'],
+      [{ ...base, planWaybillTime: '2031-02-29 08:00:00' }, 400, '预约提货时间格式不正确'],
+      [{ ...base, dispatchType: 0 }, 5705, '请选择指派司机'],
+      [{ ...base, dispatchType: '1', grapType: '' }, 5705, '请选择抢单类型'],
+      [{ ...base, dispatchType: '1', grapType: '0', driverIds: [] }, 5705, '请选择抢单司机'],
+      [{ ...base, dispatchType: '1', grapType: '1', driverGroupIds: [] }, 5705, '请选择抢单车队'],
+      [{ ...base, dispatchType: '0', driverId: 1 }, 5705, '指派司机不存在'],
     ];
-    for (const [body, message] of cases) {
-      expect(await call(platform, '/iot/waybillInfo/add', body)).toMatchObject({ code: 5705, message });
+    for (const [body, code, message] of cases) {
+      expect(await call(platform, '/iot/waybillInfo/add', body)).toMatchObject({ code, message });
     }
     expect((await call(driver, '/iot/waybillInfo/add', base)).code).toBe(5702);
     expect(
