@@ -5,9 +5,18 @@ import type { MapView } from './map';
 export interface InfoWindowOptions {
   /** The page draws the whole box itself (the only kind here). @default true */
   isCustom?: boolean;
+  /** Text, shown as text and never read as HTML, or an element the page built. */
   content?: string | HTMLElement;
   /** Shift of the box from the point it opens at, in px (right and down positive). */
   offset?: PixelLike;
+}
+
+// Leaflet reads a string as HTML; the text goes into an element of its own instead.
+function asNode(content: string | HTMLElement): HTMLElement {
+  if (typeof content !== 'string') return content;
+  const text = document.createElement('span');
+  text.textContent = content;
+  return text;
 }
 
 /**
@@ -33,12 +42,12 @@ export class InfoWindow {
       maxWidth: 10000,
       minWidth: 0,
     });
-    this.popup.setContent(this.content);
+    this.popup.setContent(asNode(this.content));
   }
 
   setContent(content: string | HTMLElement): void {
     this.content = content;
-    this.popup.setContent(content);
+    this.popup.setContent(asNode(content));
   }
 
   getContent(): string | HTMLElement {

@@ -18,7 +18,10 @@ export type MarkerAnchor = 'top-left' | 'top-center' | 'center' | 'bottom-center
 export interface MarkerOptions {
   position: LngLatLike;
   map?: MapView;
-  /** HTML text or an element; with neither content nor icon the marker is the default pin. */
+  /**
+   * Text, shown as text and never read as HTML (plates and names come from data), or an element
+   * the page built; with neither content nor icon the marker is the default pin.
+   */
   content?: string | HTMLElement;
   icon?: Icon;
   title?: string;
@@ -49,7 +52,7 @@ const SHIFT: Record<MarkerAnchor, string> = {
 
 let topIndex = 1000;
 
-/** A point mark: HTML content, a picture window or the default pin. */
+/** A point mark: text or an element, a picture window or the default pin. */
 export class Marker extends Emitter<MarkerEvents> {
   readonly layer: L.Marker;
   private map: MapView | null = null;
@@ -84,7 +87,7 @@ export class Marker extends Emitter<MarkerEvents> {
     inner.className = 'mapkit-marker-content';
     inner.style.transform = `translate(${SHIFT[anchor]}) translate(${dx}px, ${dy}px)`;
     if (icon) inner.appendChild(icon.render());
-    else if (typeof content === 'string') inner.innerHTML = content;
+    else if (typeof content === 'string') inner.textContent = content;
     else if (content) inner.appendChild(content);
     return L.divIcon({ html: inner, className: 'mapkit-marker', iconSize: undefined, iconAnchor: [0, 0] });
   }

@@ -73,6 +73,12 @@ export function demoTrack(count: number): [number, number][] {
 
 // Markers: a draggable place, a sprite icon and the default pin, with one shared info window.
 const info = new InfoWindow({ isCustom: true, offset: [0, -40] });
+function pinOf(text: string): HTMLElement {
+  const pin = document.createElement('div');
+  pin.className = 'pin';
+  pin.textContent = text;
+  return pin;
+}
 const drops: { lng: number; lat: number }[] = [];
 let markers: Marker[] = [];
 function showMarkers() {
@@ -82,7 +88,7 @@ function showMarkers() {
     position: [121.47, 31.23],
     title: '地点',
     draggable: true,
-    content: '<div class="pin">地点</div>',
+    content: pinOf('地点'),
     anchor: 'bottom-center',
   });
   place.on('dragend', ({ lnglat }) => {
@@ -101,7 +107,7 @@ function showMarkers() {
   const pin = new Marker({ map, position: [87.62, 43.82] });
   for (const marker of [place, sprite, pin]) {
     marker.on('click', ({ lnglat }) => {
-      info.setContent(`<div class="pin">${lnglat.lng.toFixed(3)}, ${lnglat.lat.toFixed(3)}</div>`);
+      info.setContent(pinOf(`${lnglat.lng.toFixed(3)}, ${lnglat.lat.toFixed(3)}`));
       info.open(map, lnglat);
     });
   }

@@ -42,6 +42,13 @@ function search(text: string) {
     .finally(() => (isLoading = false));
 }
 
+function placePin(): HTMLElement {
+  const pin = document.createElement('div');
+  pin.className = 'place-pin';
+  pin.textContent = '地点';
+  return pin;
+}
+
 function markPlace(position: LngLat) {
   lng = position.lng;
   lat = position.lat;
@@ -50,7 +57,7 @@ function markPlace(position: LngLat) {
     position,
     title: '地点',
     draggable: true,
-    content: '<div class="place-pin">地点</div>',
+    content: placePin(),
     anchor: 'bottom-center',
   });
   map.setCenter(position);
