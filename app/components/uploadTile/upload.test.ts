@@ -15,7 +15,13 @@ describe('uploadPicture', () => {
     rt.network.handle(() => reply(body));
     await expect(uploadPicture('tmp://p', BASE)).resolves.toMatchObject({ value: 'a1' });
     expect(rt.network.requests).toEqual([
-      { kind: 'upload', url: `${BASE}/iot/SysObjectStorage/upload`, file: 'tmp://p', name: 'file' },
+      {
+        kind: 'upload',
+        url: `${BASE}/iot/SysObjectStorage/upload`,
+        file: 'tmp://p',
+        name: 'file',
+        header: { 'x-from-site': '1' },
+      },
     ]);
   });
 

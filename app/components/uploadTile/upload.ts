@@ -49,7 +49,8 @@ function parse(data: unknown): UploadReply | null {
 }
 
 /**
- * Sends one picture to the object storage, without a token. Resolves with the reply when it
+ * Sends one picture to the object storage, without a token but with the site header that the
+ * server wants of every request of the app. Resolves with the reply when it
  * carries a file id (code 0 as a number or as "0"); rejects with `UploadRefused` when it does not,
  * and with the transport's own error when nothing came back.
  */
@@ -57,7 +58,12 @@ export async function uploadPicture(
   file: string | Blob,
   base: string = settings.baseServerUrl,
 ): Promise<UploadReply & { value: string }> {
-  const reply = await runtime.network.upload({ url: base + UPLOAD_PATH, file, name: 'file' });
+  const reply = await runtime.network.upload({
+    url: base + UPLOAD_PATH,
+    file,
+    name: 'file',
+    header: { 'x-from-site': '1' },
+  });
   const body = parse(reply.data);
   if (body && String(body.code) === '0' && typeof body.value === 'string' && body.value) {
     return body as UploadReply & { value: string };

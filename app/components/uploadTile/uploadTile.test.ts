@@ -20,7 +20,13 @@ describe('uploadTile', () => {
     await flush();
     expect(rt.media.chooseCalls).toEqual([{ count: 1, sourceType: ['album', 'camera'] }]);
     expect(rt.network.requests).toEqual([
-      { kind: 'upload', url: `${TEST_SERVER}/iot/SysObjectStorage/upload`, file: path, name: 'file' },
+      {
+        kind: 'upload',
+        url: `${TEST_SERVER}/iot/SysObjectStorage/upload`,
+        file: path,
+        name: 'file',
+        header: { 'x-from-site': '1' },
+      },
     ]);
     expect(wrapper.emitted('uploaded')).toEqual([['file-1']]);
     expect(shown(wrapper)).toBe(`${TEST_SERVER}/iot/SysObjectStorage/read?fileId=file-1`);

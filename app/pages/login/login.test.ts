@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TransportError, setRuntime } from '@runtime';
 import { createFakeRuntime } from '@runtime/fake';
 import type { FakeCall } from '@runtime/network/fake';
-import { rememberedLogin, signIn } from './login';
+import { LOGOUT_TIMEOUT, rememberedLogin, signIn, signOut } from './login';
 import { reply, sentRequests } from '@/test/fakeRuntime';
 import { loadCharts } from '@/components/charts/loadCharts';
 
@@ -104,5 +104,37 @@ describe('remembered login', () => {
     expect(await rememberedLogin()).toEqual({ loginName: '', password: '' });
     await rt.secure.set('userPsw', 'pw1');
     expect(await rememberedLogin()).toEqual({ loginName: '13800000005', password: 'pw1' });
+  });
+});
+
+describe('signOut', () => {
+  it('ends the session on the server with the stored token, which stays stored', async () => {
+    rt.storage.setSync('token', 'T-9');
+    rt.network.handle(() => reply({ code: 0, message: '', value: null }));
+    await signOut();
+    expect(sentRequests(rt)).toEqual([
+      expect.objectContaining({
+        url: expect.stringMatching(/\/ius\/auth\/appLogout$/),
+        method: 'POST',
+        header: { token: 'T-9', 'content-type': 'application/json', 'x-from-site': '1' },
+        timeout: LOGOUT_TIMEOUT,
+      }),
+    ]);
+    expect(rt.storage.getSync('token')).toBe('T-9');
+  });
+
+  it.each([
+    ['no reply', new TransportError('down', 'network')],
+    ['a refusal', reply({ code: 401, message: '登录已过期，请重新登录', value: null }, 401)],
+  ])('lets the user go after %s, showing nothing', async (_case, answer) => {
+    rt.storage.setSync('token', 'T-9');
+    server(answer, answer);
+    await expect(signOut()).resolves.toBeUndefined();
+    expect(titles()).toEqual([]);
+  });
+
+  it('calls nothing without a token', async () => {
+    await signOut();
+    expect(sentRequests(rt)).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ import type { UserInfo } from '@contract';
 export const HOME_TAB = '/pages/homepage/homePage';
 const LOGIN_FAILURE = '网络异常,请稍后重试';
 const SWITCH_DELAY = 500;
+/** The log-out waits no longer than this for the server; the user leaves either way. */
+export const LOGOUT_TIMEOUT = 3000;
 
 /** The login and profile calls take 0 as a number or as the text "0". */
 export function codeIsZero(body: unknown): boolean {
@@ -85,4 +87,22 @@ export async function rememberedLogin(): Promise<{ loginName: string; password: 
   const password = loginName ? await runtime.secure.get('userPsw') : null;
   if (!loginName || !password) return { loginName: '', password: '' };
   return { loginName: String(loginName), password };
+}
+
+/**
+ * Ends the session on the server before the user leaves. The stored token stays, as the log-out
+ * leaves it, until the next login overwrites it; a failed call only leaves the session to expire.
+ */
+export async function signOut(): Promise<void> {
+  const token = String(runtime.storage.getSync('token') ?? '');
+  if (!token) return;
+  await runtime.network
+    .request({
+      url: settings.baseServerUrl + '/ius/auth/appLogout',
+      method: 'POST',
+      header: { token, 'content-type': 'application/json', 'x-from-site': '1' },
+      data: {},
+      timeout: LOGOUT_TIMEOUT,
+    })
+    .catch(() => undefined);
 }
