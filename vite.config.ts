@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { localFontsPlugin } from './scripts/localFonts.ts';
 import { rpxPlugin } from './scripts/rpx.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 
@@ -12,7 +13,7 @@ export default defineConfig({
   root: '.',
   publicDir: 'app/static-public',
   plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [VantResolver()] }), precompressPlugin()],
-  css: { postcss: { plugins: [rpxPlugin()] } },
+  css: { postcss: { plugins: [rpxPlugin(), localFontsPlugin()] } },
   resolve: {
     alias: {
       '@runtime': at('./runtime'),
