@@ -5,6 +5,7 @@ import {
   HOME_TAB,
   originOf,
   signedInState,
+  stillSignedIn,
   type Role,
   type StorageState,
 } from './session';
@@ -36,8 +37,11 @@ interface TestFixtures {
   pageAs: (role: Role) => Promise<Page>;
 }
 
+/** The header the server wants of every API request of the app; a foreign page cannot send it. */
+export const SITE_HEADERS = { 'x-from-site': '1' };
+
 interface WorkerFixtures {
-  /** One sign-in per role and worker, made when a test first asks for it. */
+  /** One sign-in per role and worker, made when a test first asks for it, and again once it ended. */
   roleState: (role: Role) => Promise<StorageState>;
 }
 
@@ -83,18 +87,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const baseURL = workerInfo.project.use.baseURL;
       const request = await playwright.request.newContext({ baseURL });
       const states = new Map<Role, Promise<StorageState>>();
-      await use((role) => {
-        let state = states.get(role);
-        if (!state) {
-          state = signedInState(request, originOf(baseURL), { mobile: ACCOUNT[role] });
-          states.set(role, state);
-        }
+      await use(async (role) => {
+        const kept = states.get(role);
+        // A test that logged out or changed a password ended the kept session: sign in anew.
+        if (kept && (await stillSignedIn(request, await kept))) return kept;
+        const state = signedInState(request, originOf(baseURL), { mobile: ACCOUNT[role] });
+        states.set(role, state);
         return state;
       });
       await request.dispose();
     },
     { scope: 'worker' },
   ],
+  // A test's own calls to the server go as the app's do, with the site header.
+  request: async ({ playwright, baseURL }, use) => {
+    const request = await playwright.request.newContext({ baseURL, extraHTTPHeaders: SITE_HEADERS });
+    await use(request);
+    await request.dispose();
+  },
   storageState: async ({ storageState, role, roleState }, use) => {
     await use(role ? await roleState(role) : storageState);
   },

@@ -9,6 +9,7 @@ import {
   DEMO_PASSWORD,
   HOME_TAB,
   LOGIN_PAGE,
+  SITE_HEADERS,
   agreeConsent,
   expect,
   login,
@@ -78,7 +79,7 @@ const KINDS: Kind[] = [
 /** What the server answers the signed-in user on a statistics path. */
 async function serverValue(page: Page, path: string): Promise<unknown> {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('trindle:token') ?? '""'));
-  const reply = await page.request.get(path, { headers: { token } });
+  const reply = await page.request.get(path, { headers: { ...SITE_HEADERS, token } });
   return (await reply.json()).value;
 }
 

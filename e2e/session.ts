@@ -73,6 +73,16 @@ export async function signedInState(
   return { cookies: [], origins: [{ origin, localStorage }] };
 }
 
+/** Whether the token a signed-in state keeps still opens a session on the server. */
+export async function stillSignedIn(request: APIRequestContext, state: StorageState): Promise<boolean> {
+  const kept = state.origins[0]?.localStorage.find((item) => item.name === STORAGE_PREFIX + 'token');
+  if (!kept) return false;
+  const reply = await request.get('/ius/profile/getLogin', {
+    headers: { 'x-from-site': '1', token: JSON.parse(kept.value) as string },
+  });
+  return reply.status() === 200;
+}
+
 export function originOf(baseURL: string | undefined): string {
   if (!baseURL) throw new Error('no baseURL; run through playwright.config.ts');
   return new URL(baseURL).origin;

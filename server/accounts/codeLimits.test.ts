@@ -72,6 +72,13 @@ describe('text-message codes', () => {
       ],
     ],
     [
+      'a code of the other road at once',
+      [
+        ['send', OK],
+        ['send new number', OK],
+      ],
+    ],
+    [
       'a second code half a minute later',
       [
         ['send', OK],

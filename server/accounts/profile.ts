@@ -127,6 +127,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (isCodeRoadLocked(throttle, number, purpose)) throw new ApiError(429, CODES_LOCKED);
     // Counted whether or not the message then goes out: a failing gateway is no reason to ask faster.
     const sent = throttle.take([
+      ['codeSendPerRoad', `${purpose}:${number}`],
       ['codeSendPerNumber', number],
       ['codeSendPerAddress', address],
     ]);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MemorySmsGateway } from '../sms';
 import { injectFromElsewhere, login, multipart, PNG_BYTES, testServer, uploadPicture } from '../test-support';
@@ -16,12 +16,12 @@ afterAll(() => app.close());
 const count = (table: string) => app.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get();
 
 describe('requests from other sites', () => {
-  it.each([
+  it.each<[string, InjectOptions]>([
     ['a code by a link', { url: '/iot/iusProfile/sendVcode?mobile=13930000001' }],
     [
       'a code by a form',
       {
-        method: 'POST' as const,
+        method: 'POST',
         url: '/iot/iusProfile/findCodeSms',
         payload: 'mobile=13800000005',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -30,7 +30,7 @@ describe('requests from other sites', () => {
     [
       'an upload',
       {
-        method: 'POST' as const,
+        method: 'POST',
         url: '/iot/SysObjectStorage/upload',
         ...multipart('file', 'a.png', PNG_BYTES),
       },
@@ -38,14 +38,14 @@ describe('requests from other sites', () => {
     [
       'a sign-in',
       {
-        method: 'POST' as const,
+        method: 'POST',
         url: '/ius/auth/appLogin',
         payload: { loginName: '13800000005', password: 'x' },
       },
     ],
     [
       'a signed-in change',
-      { method: 'POST' as const, url: '/iot/complaintSuggestion/add', payload: { complaintContent: '刷单' } },
+      { method: 'POST', url: '/iot/complaintSuggestion/add', payload: { complaintContent: '刷单' } },
     ],
     ['a payment path', { url: '/pay/anything' }],
   ])('refuse %s and do nothing', async (_case, options) => {

@@ -12,9 +12,9 @@ export interface Window {
 
 /** What each kind of event may come to, per subject (a number, an account, a client address). */
 export const DEFAULT_LIMITS = {
-  // The app lets a user ask again 32 s after a code was sent.
+  // Per number and purpose: the app lets a user ask again 32 s after a code was sent.
+  codeSendPerRoad: [{ max: 1, ms: 30_000 }],
   codeSendPerNumber: [
-    { max: 1, ms: 30_000 },
     { max: 5, ms: HOUR },
     { max: 10, ms: DAY },
   ],
