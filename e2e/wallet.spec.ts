@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openPage, signedInAs, test, topPage } from './fixtures';
+import { SITE_HEADERS, expect, openPage, signedInAs, test, topPage } from './fixtures';
 
 const PROFILE_TAB = '/pages/my/index';
 const WALLET = '/pages/my/myWallet/index';
@@ -15,7 +15,7 @@ async function atRoute(page: Page, route: string) {
 /** A /pay/ path asked as the signed-in user, for what the page should show. */
 async function payData(page: Page, path: string, data: object = {}) {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('trindle:token') ?? '""'));
-  const reply = await page.request.post(path, { headers: { token }, data });
+  const reply = await page.request.post(path, { headers: { ...SITE_HEADERS, token }, data });
   return (await reply.json()).data;
 }
 

@@ -59,17 +59,10 @@ export function choice<const V extends string | number>(title: string, values: r
 }
 
 /**
- * A sum in yuan as the form holds it, a number or its text, with at most two decimals; '' when
- * left out. The route reads it by its own rule (its upper bound).
+ * A sum in yuan as the form holds it, a number or its text; the route reads it by its own rule
+ * (`parseFee` of the waybills, `topUpFen` of the wallet), which refuses what is no sum.
  */
-export const fee = (title: string) =>
-  Type.String({
-    maxLength: 16,
-    pattern: '^\\s*(\\d+(\\.\\d{1,2})?)?\\s*$',
-    refusal: '请输入不小于0、最多两位小数的金额',
-    default: '',
-    title,
-  });
+export const fee = (title: string) => Type.String({ maxLength: 16, default: '', title });
 
 /** A measure as typed (tonnes, metres, cubic metres): a number not below 0, or '' when left out. */
 export const numberText = (title: string, maxLength = 20) =>

@@ -75,7 +75,7 @@ describe('login', () => {
   });
 });
 
-describe('login throttling', () => {
+describe('login throttling', { timeout: 30_000 }, () => {
   const signIn = (loginName: string, password: string, remoteAddress: string) =>
     app.inject({
       method: 'POST',

@@ -154,15 +154,15 @@ describe('waybill state machine', () => {
     const cost = (fees: object) =>
       call(driver, '/iot/waybillApp/updateCost', { waybillId: String(open.waybillId), ...fees });
 
-    // What is no sum at all the field's check refuses; the waybill's rules refuse the rest.
-    for (const [fees, code, message] of [
-      [{ parkFee: '-1' }, 400, '停车费请输入不小于0、最多两位小数的金额'],
-      [{ roadFee: '1.234' }, 400, '过路费请输入不小于0、最多两位小数的金额'],
-      [{ violationFee: 'abc' }, 400, '违章罚款请输入不小于0、最多两位小数的金额'],
-      [{ parkFee: 100000 }, 5705, '停车费不能超过99999.99元'],
-      [{ parkFeeStorage: '../../etc/passwd' }, 5705, '停车费图片不存在，请重新上传'],
+    for (const [fees, message] of [
+      [{ parkFee: '-1' }, '停车费请输入不小于0、最多两位小数的金额'],
+      [{ roadFee: '1.234' }, '过路费请输入不小于0、最多两位小数的金额'],
+      [{ violationFee: 'abc' }, '违章罚款请输入不小于0、最多两位小数的金额'],
+      [{ parkFee: 'Infinity' }, '停车费请输入不小于0、最多两位小数的金额'],
+      [{ parkFee: 100000 }, '停车费不能超过99999.99元'],
+      [{ parkFeeStorage: '../../etc/passwd' }, '停车费图片不存在，请重新上传'],
     ] as const) {
-      expect(await cost(fees)).toMatchObject({ code, message });
+      expect(await cost(fees)).toMatchObject({ code: 5705, message });
     }
     expect(
       await cost({ parkFee: '12.5', roadFee: 30, violationFee: '', roadFeeStorage: picture }),
