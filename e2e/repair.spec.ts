@@ -69,7 +69,7 @@ async function signIn(request: APIRequestContext, mobile: string) {
 async function assignToRepairer(request: APIRequestContext, repairNo: string) {
   const platform = await signIn(request, ACCOUNT.platform);
   const repairer = await signIn(request, ACCOUNT.repairer);
-  const headers = { token: platform.token };
+  const headers = { token: platform.token, 'x-from-site': '1' };
   const found = await request.post('/iot/repairInfo/list', {
     headers,
     data: { pageNum: 1, pageSize: 10, filters: { repairNo } },
