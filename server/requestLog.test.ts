@@ -49,6 +49,7 @@ describe('server log', () => {
       app.inject({
         method: 'POST',
         url: '/ius/auth/appLogin',
+        headers: { 'x-from-site': '1' },
         payload: { loginName: '13800000005', password: 'wrong-secret-9' },
       }),
     );
