@@ -1,43 +1,19 @@
-import type { FleetOverview, MileageRow, RepairStatRow, StatTile, UserInfo, WaybillStatRow } from '@contract';
+import type { FleetOverview, MileageRow, RepairStatRow, StatTile, WaybillStatRow } from '@contract';
 import type { Db } from '../db';
 import { addDays, addMonths, dayText, lastDays, lastMonths, monthText } from '../calendar';
-
-type Viewer = Pick<UserInfo, 'userId' | 'userType' | 'deptId'>;
+import { visibleVehicles, type Viewer } from '../organisations';
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 const round2 = (n: number) => Math.round(n * 100) / 100;
 /** "MM-dd" of a "yyyy-MM-dd" day: short enough for a chart's axis. */
 const dayLabel = (day: string) => day.slice(5);
 
-/**
- * The vehicles a user sees: platform users the whole group their organisation belongs to, vehicle
- * and cargo owners their own vehicles, everybody else the vehicles of their own organisation.
- */
 export function visibleDeviceIds(db: Db, user: Viewer): number[] {
-  if (user.userType === 3 || user.userType === 4) {
-    return db
-      .prepare('SELECT device_id FROM device_info WHERE owner_user_id = ?')
-      .pluck()
-      .all(user.userId) as number[];
-  }
-  if (user.deptId === null) return [];
-  const platform = user.userType <= 2;
+  const visible = visibleVehicles(db, user);
   return db
-    .prepare(
-      `WITH RECURSIVE up(org_id, parent_id) AS (
-         SELECT org_id, parent_id FROM organisations WHERE org_id = ?
-         UNION ALL SELECT o.org_id, o.parent_id FROM organisations o JOIN up ON o.org_id = up.parent_id
-       ),
-       top(org_id) AS (SELECT ${platform ? '(SELECT org_id FROM up WHERE parent_id IS NULL)' : '?'}),
-       down(org_id) AS (
-         SELECT org_id FROM top
-         UNION ALL SELECT o.org_id FROM organisations o JOIN down ON o.parent_id = down.org_id
-       )
-       SELECT device_id FROM device_info
-        WHERE owner_user_id IS NULL AND user_org_id IN (SELECT org_id FROM down)`,
-    )
+    .prepare(`SELECT device_id FROM device_info d WHERE ${visible.sql}`)
     .pluck()
-    .all(...(platform ? [user.deptId] : [user.deptId, user.deptId])) as number[];
+    .all(...visible.params) as number[];
 }
 
 function runTotals(db: Db, devices: number[], from: string, to: string, byMonth: boolean) {

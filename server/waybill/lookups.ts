@@ -6,7 +6,8 @@ import { currentUser, isPlatformUser, type SessionUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError, ok } from '../reply';
 import { choice, id, text } from '../schema';
-import { CODE, MESSAGES, orgAncestry, orgRoot, orgSubtree } from './records';
+import { orgAncestry, orgRoot, orgSubtree } from '../organisations';
+import { CODE, MESSAGES } from './records';
 
 const clientsSchema = { body: Type.Object({ orgId: text('所属机构', 20) }) };
 

@@ -170,31 +170,3 @@ export function ownWaybillIn(
   if (row.waybill_state !== state) throw new ApiError(CODE.wrongState, stateMessage);
   return row;
 }
-
-/** The organisation and every organisation below it. */
-export function orgSubtree(db: Db, orgId: number): number[] {
-  return db
-    .prepare(
-      `WITH RECURSIVE tree(id) AS (SELECT ? UNION ALL SELECT o.org_id FROM organisations o JOIN tree ON o.parent_id = tree.id)
-       SELECT id FROM tree`,
-    )
-    .pluck()
-    .all(orgId) as number[];
-}
-
-/** The organisation and every organisation above it. */
-export function orgAncestry(db: Db, orgId: number): number[] {
-  const chain = [orgId];
-  const parentOf = db.prepare('SELECT parent_id FROM organisations WHERE org_id = ?').pluck();
-  for (let guard = 0; guard < 64; guard++) {
-    const parent = parentOf.get(chain[chain.length - 1]) as number | null | undefined;
-    if (parent === null || parent === undefined) break;
-    chain.push(parent);
-  }
-  return chain;
-}
-
-/** The top of the organisation chain the organisation belongs to. */
-export function orgRoot(db: Db, orgId: number): number {
-  return orgAncestry(db, orgId).at(-1)!;
-}
