@@ -16,3 +16,4 @@ export * from './attendance';
 export * from './reminders';
 export * from './repair';
 export * from './charging';
+export * from './monitor';

@@ -68,9 +68,3 @@ export interface DriverGroup {
   driverGroupId: number;
   driverGroupName: string;
 }
-
-export interface OrgNode {
-  orgId: number;
-  orgName: string;
-  children?: OrgNode[];
-}

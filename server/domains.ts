@@ -8,6 +8,7 @@ import { mapService } from './mapService';
 import { market } from './market';
 import { reminders } from './reminders';
 import { repair } from './repair';
+import { monitor } from './monitor';
 import { statistics } from './statistics';
 import { storage } from './storage';
 import { version } from './version';
@@ -34,4 +35,5 @@ export const DOMAINS = [
   reminders,
   repair,
   charging,
+  monitor,
 ];

@@ -44,6 +44,27 @@ export const paddedDay = (date: string) =>
 /** The id of a record. */
 export const id = (title: string) => Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title });
 
+// A type list rather than a union: the server coerces types, and a union's branches would turn
+// null into 0 or 0 into null before the right branch is tried.
+
+/** The id of a record, or null for none. */
+export const optionalId = (title: string) =>
+  Type.Unsafe<number | null>({ type: ['integer', 'null'], minimum: 1, default: null, title });
+
+/**
+ * The position of an entry in a dictionary's list, counted from 0, or '' (or null) for none;
+ * whether the dictionary has that many entries is the route's check.
+ */
+export const dictPosition = (title: string) =>
+  Type.Unsafe<number | '' | null>({
+    type: ['integer', 'string', 'null'],
+    minimum: 0,
+    maximum: 999,
+    pattern: '^$',
+    default: '',
+    title,
+  });
+
 export const ids = (title: string, maxItems: number) =>
   Type.Array(Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }), { maxItems, title });
 

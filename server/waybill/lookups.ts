@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import type { ClientProject, DriverGroup, DriverProfile, OrgNode, TransportClient } from '@contract';
+import type { ClientProject, DriverGroup, DriverProfile, TransportClient } from '@contract';
 import { currentUser, isPlatformUser, type SessionUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError, ok } from '../reply';
 import { choice, id, text } from '../schema';
-import { orgAncestry, orgRoot, orgSubtree } from '../organisations';
+import { orgAncestry, orgSubtree } from '../organisations';
 import { CODE, MESSAGES } from './records';
 
 const clientsSchema = { body: Type.Object({ orgId: text('所属机构', 20) }) };
@@ -15,12 +15,6 @@ const projectsSchema = { body: Type.Object({ transportClientId: id('客户') }) 
 
 // Only drivers are listed here; the other kinds of users are nobody's pick list.
 const profilesSchema = { body: Type.Object({ userType: choice('用户类型', [5], 5) }) };
-
-interface OrgRow {
-  org_id: number;
-  org_name: string;
-  parent_id: number | null;
-}
 
 interface VehicleRow {
   device_id: number;
@@ -50,7 +44,7 @@ function requirePlatformUser(request: FastifyRequest): void {
   if (!isPlatformUser(currentUser(request))) throw new ApiError(CODE.notYours, MESSAGES.platformOnly);
 }
 
-/** The pick lists of the waybill forms and the bind-vehicle pop-up, and the organisation tree. */
+/** The pick lists of the waybill forms and the bind-vehicle pop-up. */
 export const waybillLookupRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
@@ -110,26 +104,6 @@ export const waybillLookupRoutes: FastifyPluginAsyncTypebox = async (app) => {
         driverGroupName: r.driver_group_name,
       })),
     );
-  });
-
-  app.post('/iot/sysCompany/searchForCompanyByUser', async (request) => {
-    const user = currentUser(request);
-    // Platform users see their whole group; everybody else the unit they belong to; a user
-    // without a unit sees none.
-    if (user.deptId === null) return ok(request, []);
-    const rows = db
-      .prepare('SELECT org_id, org_name, parent_id FROM organisations ORDER BY sort, org_id')
-      .all() as OrgRow[];
-    const nodes = new Map<number, OrgNode>(
-      rows.map((r) => [r.org_id, { orgId: r.org_id, orgName: r.org_name }]),
-    );
-    for (const row of rows) {
-      if (row.parent_id === null) continue;
-      const parent = nodes.get(row.parent_id);
-      if (parent) (parent.children ??= []).push(nodes.get(row.org_id)!);
-    }
-    const top = isPlatformUser(user) ? orgRoot(db, user.deptId) : user.deptId;
-    return ok(request, nodes.has(top) ? [nodes.get(top)!] : []);
   });
 
   app.post('/iot/deviceInfo/waybill/listAll', async (request) => {

@@ -283,7 +283,8 @@ describe('lookups', () => {
     const tree = (await call(platform, '/iot/sysCompany/searchForCompanyByUser')).value;
     expect(tree).toHaveLength(1);
     expect(tree[0]).toMatchObject({ orgId: 1, orgName: '华运物流集团' });
-    expect(tree[0].children.map((c: any) => c.orgId)).toEqual([2, 3, 4, 5, 10]);
+    // The accounts' units first; the monitored fleet's companies follow them.
+    expect(tree[0].children.map((c: any) => c.orgId).slice(0, 5)).toEqual([2, 3, 4, 5, 10]);
     const all = (await call(platform, '/iot/transportClient/listAll', { orgId: '' })).value;
     const names = async (orgId: number) =>
       ((await call(platform, '/iot/transportClient/listAll', { orgId })).value as any[]).map(
