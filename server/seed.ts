@@ -7,6 +7,7 @@ import { seedCharging } from './seeds/charging';
 import { seedDictionaries } from './seeds/dictionaries';
 import { seedFleet } from './seeds/fleet';
 import { seedMarket } from './seeds/market';
+import { seedMonitorFleet } from './seeds/monitorFleet';
 import { createRandom } from './seeds/random';
 import { seedReminders } from './seeds/reminders';
 import { seedRepairs } from './seeds/repairs';
@@ -52,6 +53,7 @@ const SEED_STEPS: SeedStep[] = [
     name: 'charging',
     run: (db, { random, settings }) => void seedCharging(db, random, path.join(settings.dataDir, 'files')),
   },
+  { name: 'monitorFleet', run: (db, { random }) => seedMonitorFleet(db, random) },
 ];
 
 const SEED = 20240102;
