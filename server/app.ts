@@ -64,7 +64,9 @@ export function buildServer({
     logger,
     logController: new RequestLog(),
     // `verbose` hands the schema of a failing field to the error handler, which names it by its title.
-    ajv: { customOptions: { verbose: true }, plugins: [schemaFormats] },
+    // Type lists (`['integer', 'string', 'null']`) are how a field takes several kinds safely under
+    // coercion (schema.ts).
+    ajv: { customOptions: { verbose: true, allowUnionTypes: true }, plugins: [schemaFormats] },
     requestTimeout: timeouts.request,
     connectionTimeout: timeouts.idle,
     keepAliveTimeout: timeouts.keepAlive,
