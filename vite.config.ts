@@ -35,6 +35,8 @@ export default defineConfig({
         index: at('./index.html'),
         placePicker: at('./app/hybrid/html/map/map.html'),
         chargeMap: at('./app/hybrid/html/map/charge-map.html'),
+        vehicleMap: at('./app/hybrid/html/map/vehicle-map.html'),
+        vehicleTrack: at('./app/hybrid/html/map/vehicle-track.html'),
       },
     },
   },

@@ -11,7 +11,7 @@ export function readQuery(href: string): Record<string, string> {
 }
 
 // A "%" that is part of the address itself cannot be decoded again; it is kept as it stands.
-function decodeTwice(text: string): string {
+export function decodeTwice(text: string): string {
   let result = text;
   for (let i = 0; i < 2; i++) {
     try {
