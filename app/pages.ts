@@ -83,8 +83,16 @@ export const routes: RouteDef[] = [
   route('/pages/vehicleRepair/index', '车辆维修', () => import('./pages/vehicleRepair/index.vue')),
   route('/pages/my/myRepair/index', '我的维修', () => import('./pages/my/myRepair/index.vue'), pullCircle),
   route('/pages/my/myRepair/add', '新增维修', () => import('./pages/my/myRepair/add.vue')),
-  route('/pages/vehicleMonitor/vehicleList', '', null, { custom: true, pull: 'default' }),
-  route('/pages/vehicleMonitor/vehicleDetail', '车辆详情', null, { button: '轨迹' }),
+  route('/pages/vehicleMonitor/vehicleList', '', () => import('./pages/vehicleMonitor/vehicleList.vue'), {
+    custom: true,
+    pull: 'default',
+  }),
+  route(
+    '/pages/vehicleMonitor/vehicleDetail',
+    '车辆详情',
+    () => import('./pages/vehicleMonitor/vehicleDetail.vue'),
+    { button: '轨迹' },
+  ),
   route('/pages/homepage/homePage', '首页', () => import('./pages/homepage/homePage.vue'), {
     ...tab,
     pull: 'default',
@@ -127,7 +135,12 @@ export const routes: RouteDef[] = [
     () => import('./pages/vehicleBussines/vehicleBussines.vue'),
     pullCircle,
   ),
-  route('/pages/vehicleMonitor/vehicleTrack', '历史轨迹', null, pullCircle),
+  route(
+    '/pages/vehicleMonitor/vehicleTrack',
+    '历史轨迹',
+    () => import('./pages/vehicleMonitor/vehicleTrack.vue'),
+    pullCircle,
+  ),
   route(
     '/pages/vehicleBussines/vehicleDetail/vehicleDetail',
     '车辆详情',
