@@ -180,3 +180,12 @@ export async function login(page: Page, mobile: string, password = DEMO_PASSWORD
 export function quitScreen(page: Page) {
   return page.getByText('应用已退出');
 }
+
+/** A pull from the top of the page body, as a finger would do it. */
+export async function pullDown(page: Page): Promise<void> {
+  await page.locator('.rt-page--active .rt-page-body').evaluate((body) => body.scrollTo(0, 0));
+  await page.mouse.move(187, 120);
+  await page.mouse.down();
+  for (let y = 130; y <= 330; y += 20) await page.mouse.move(187, y);
+  await page.mouse.up();
+}

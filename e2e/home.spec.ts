@@ -15,6 +15,7 @@ import {
   login,
   loginForm,
   openPage,
+  pullDown,
   signedInAs,
   test,
   topPage,
@@ -99,15 +100,6 @@ async function openProfile(page: Page) {
 async function startOnProfile(page: Page) {
   await openPage(page, PROFILE_TAB);
   return profileTab(page);
-}
-
-/** A pull from the top of the page body, as a finger would do it. */
-async function pullDown(page: Page) {
-  await page.locator('.rt-page--active .rt-page-body').evaluate((body) => body.scrollTo(0, 0));
-  await page.mouse.move(187, 120);
-  await page.mouse.down();
-  for (let y = 130; y <= 330; y += 20) await page.mouse.move(187, y);
-  await page.mouse.up();
 }
 
 for (const kind of KINDS) {
