@@ -9,7 +9,7 @@ const active = (page: Page) => page.locator('.rt-page--active');
 const rows = (page: Page) => active(page).locator('.monitor-row');
 const alarmRows = (page: Page) => active(page).locator('.monitor-alarm');
 const footer = (page: Page) => active(page).locator('.list-footer-line:visible');
-const tab = (page: Page, name: string) => active(page).getByRole('tab', { name });
+const tab = (page: Page, name: string) => active(page).getByRole('button', { name, exact: true });
 const mapViews = (page: Page) => active(page).locator('iframe.rt-child-web-view');
 
 /** The next reply of `path`, with the filters its request sent. */

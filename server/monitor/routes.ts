@@ -3,14 +3,13 @@ import { Type } from 'typebox';
 import type { ActiveAlarm, AlarmSummary } from '@contract';
 import { currentUser } from '../auth';
 import { visibleVehicles } from '../organisations';
-import { paginate } from '../paging';
+import { likeContaining, paginate } from '../paging';
 import { ApiError, ok } from '../reply';
 import { id, pageQuery, text } from '../schema';
 import {
   MONITOR_MESSAGES,
   SNAPSHOT_SELECT,
   filterCondition,
-  likeText,
   toSnapshot,
   vehicleListSchema,
   type SnapshotRow,
@@ -63,7 +62,7 @@ export const monitorRoutes: FastifyPluginAsyncTypebox = async (app) => {
                WHERE a.end_time IS NULL AND ${visible.sql}
                  ${plate ? "AND d.license_no LIKE ? ESCAPE '\\'" : ''}
                GROUP BY d.device_id ORDER BY latest DESC, d.device_id`,
-        params: [...visible.params, ...(plate ? [likeText(plate)] : [])],
+        params: [...visible.params, ...(plate ? [likeContaining(plate)] : [])],
       },
       pageNum,
       pageSize,

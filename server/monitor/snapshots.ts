@@ -2,6 +2,7 @@ import type { Static } from 'typebox';
 import type { DeviceSnapshot } from '@contract';
 import type { Db } from '../db';
 import { orgSubtree, type Condition } from '../organisations';
+import { likeContaining } from '../paging';
 import { ApiError } from '../reply';
 import { dictPosition, optionalId, pageQuery, text } from '../schema';
 
@@ -88,9 +89,6 @@ export function toSnapshot(r: SnapshotRow): DeviceSnapshot {
   };
 }
 
-/** `text` inside a LIKE pattern, its wildcards taken as they stand (with ESCAPE '\'). */
-export const likeText = (text: string) => `%${text.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
-
 const ORG_FILTERS = [
   ['propertyOrgId', 'd.property_org_id'],
   ['userOrgId', 'd.user_org_id'],
@@ -150,7 +148,7 @@ export function filterCondition(db: Db, filters: ListFilters): Condition {
     parts.push(
       "(d.license_no LIKE ? ESCAPE '\\' OR d.vin_code LIKE ? ESCAPE '\\' OR d.terminal_no LIKE ? ESCAPE '\\')",
     );
-    const pattern = likeText(text);
+    const pattern = likeContaining(text);
     params.push(pattern, pattern, pattern);
   }
   return { sql: parts.length ? parts.join(' AND ') : '1', params };
