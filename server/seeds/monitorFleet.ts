@@ -17,16 +17,27 @@ const CHARGE_STATES = ['0', '1', '2'] as const;
 
 const between = (random: Random, from: number, to: number) => from + random() * (to - from);
 const round1 = (n: number) => Math.round(n * 10) / 10;
-const chars = (random: Random, alphabet: string, n: number) =>
-  Array.from({ length: n }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
+function chars(random: Random, alphabet: string, n: number): string {
+  let text = '';
+  for (let i = 0; i < n; i++) text += alphabet[Math.floor(random() * alphabet.length)];
+  return text;
+}
 
-function weighted<T extends { weight: number }>(random: Random, items: T[]): T {
-  let left = random() * items.reduce((sum, item) => sum + item.weight, 0);
-  for (const item of items) {
-    left -= item.weight;
-    if (left < 0) return item;
-  }
-  return items[items.length - 1];
+/** A coordinate within about a kilometre of `degrees`. */
+const near = (random: Random, degrees: number) =>
+  Math.round((degrees + between(random, -0.012, 0.012)) * 1e6) / 1e6;
+
+/** Draws items in proportion to their weights. */
+function weighted<T extends { weight: number }>(random: Random, items: T[]): () => T {
+  const total = items.reduce((sum, item) => sum + item.weight, 0);
+  return () => {
+    let left = random() * total;
+    for (const item of items) {
+      left -= item.weight;
+      if (left < 0) return item;
+    }
+    return items[items.length - 1];
+  };
 }
 
 function pick<T>(random: Random, items: readonly T[]): T {
@@ -80,28 +91,33 @@ function numberer(db: Db, random: Random) {
   const plates = taken('SELECT license_no FROM device_info');
   const vins = taken('SELECT vin_code FROM device_info');
   const terminals = taken('SELECT terminal_no FROM device_info');
-  const fresh = (used: Set<string>, make: () => string) => {
+  // Each kind of number is made by one function, so that a retry draws a whole new one.
+  const fresh = (used: Set<string>, make: (...parts: string[]) => string, ...parts: string[]) => {
     for (;;) {
-      const candidate = make();
+      const candidate = make(...parts);
       if (!used.has(candidate)) {
         used.add(candidate);
         return candidate;
       }
     }
   };
+  const machineNumber = (code: string) => `${code}-${chars(random, DIGITS, 5)}`;
+  // New-energy plates have a sixth character, D for pure electric and F for hybrids.
+  const plateNumber = (prefix: string, energy: string) =>
+    prefix +
+    (energy
+      ? energy + chars(random, DIGITS, 5)
+      : chars(random, PLATE_LETTERS + DIGITS.repeat(4), 1) + chars(random, DIGITS, 4));
+  const vinNumber = () => 'LHW' + chars(random, VIN_LETTERS, 8) + chars(random, DIGITS, 6);
+  const terminalNumber = () => '064' + chars(random, DIGITS, 9);
   return {
     plate(city: FleetCity, kind: FleetKind, model: FleetModel) {
-      if (kind.machineCode) return fresh(plates, () => `${kind.machineCode}-${chars(random, DIGITS, 5)}`);
-      // New-energy plates have a sixth character, D for pure electric and F for hybrids.
+      if (kind.machineCode) return fresh(plates, machineNumber, kind.machineCode);
       const energy = model.power === '1' ? 'D' : model.power === '2' ? 'F' : '';
-      const tail = () =>
-        energy
-          ? energy + chars(random, DIGITS, 5)
-          : chars(random, PLATE_LETTERS + DIGITS.repeat(4), 1) + chars(random, DIGITS, 4);
-      return fresh(plates, () => city.platePrefix + tail());
+      return fresh(plates, plateNumber, city.platePrefix, energy);
     },
-    vin: () => fresh(vins, () => 'LHW' + chars(random, VIN_LETTERS, 8) + chars(random, DIGITS, 6)),
-    terminal: () => fresh(terminals, () => '064' + chars(random, DIGITS, 9)),
+    vin: () => fresh(vins, vinNumber),
+    terminal: () => fresh(terminals, terminalNumber),
   };
 }
 
@@ -183,11 +199,15 @@ export function seedMonitorFleet(db: Db, random: Random, now = new Date(), size 
        charge_state)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const placed = orgs.map((o) => ({ ...o, weight: o.city.weight }));
+  const drawPlace = weighted(
+    random,
+    orgs.map((o) => ({ ...o, weight: o.city.weight })),
+  );
+  const drawKind = weighted(random, FLEET_KINDS);
 
   for (let n = 0; n < size; n++) {
-    const place = weighted(random, placed);
-    const kind = weighted(random, FLEET_KINDS);
+    const place = drawPlace();
+    const kind = drawKind();
     const model = pick(random, kind.models);
     const battery = model.power !== '0';
     // clzk: 良好, 待维修, 维修中, 待报废; clywzt: 闲置, 工作, 维修, 待租, 已售
@@ -220,7 +240,6 @@ export function seedMonitorFleet(db: Db, random: Random, now = new Date(), size 
 
     const silence = online ? between(random, 5, 300) : between(random, 3600, 20 * 86400);
     const district = pick(random, place.city.districts);
-    const near = (degrees: number) => Math.round((degrees + between(random, -0.012, 0.012)) * 1e6) / 1e6;
     const charge = !battery ? '' : moving ? '0' : pick(random, CHARGE_STATES);
     addSnapshot.run(
       deviceId,
@@ -231,8 +250,8 @@ export function seedMonitorFleet(db: Db, random: Random, now = new Date(), size 
       activated ? ago(now, silence) : '',
       activated ? ago(now, silence - 2) : '',
       activated ? `${district.address}${pick(random, ROADS)}${1 + Math.floor(random() * 600)}号` : '',
-      activated ? near(district.lng) : null,
-      activated ? near(district.lat) : null,
+      activated ? near(random, district.lng) : null,
+      activated ? near(random, district.lat) : null,
       moving ? round1(between(random, kind.speed[0], kind.speed[1])) : 0,
       activated ? Math.floor(random() * 360) : 0,
       battery ? Math.round(between(random, 8, 100)) : null,
