@@ -1,11 +1,6 @@
 // Where the monitored fleet works: cities of the district data, with their districts' centres, the
 // plate prefix of each and the region whose company runs it.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { DistrictFile, DistrictRecord } from '../../mapkit/districts/types';
-
-const DATA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../mapkit/data');
+import { seedPlaces } from './chargingPlaces';
 
 export interface FleetDistrict {
   /** Province, city and district names as an address writes them. */
@@ -186,51 +181,27 @@ const CITIES: Record<string, [name: string, letter: string][]> = {
   ],
 };
 
-function readDistricts(file: string): DistrictFile | undefined {
-  const full = path.join(DATA_DIR, file);
-  return fs.existsSync(full) ? (JSON.parse(fs.readFileSync(full, 'utf8')) as DistrictFile) : undefined;
-}
-
-function centreOf(record: DistrictRecord, scale: number): [number, number] {
-  const [x, y] = record.centroid ?? record.center;
-  return [x / scale, y / scale];
-}
-
-function districtsOf(records: DistrictRecord[], scale: number, prefix: string): FleetDistrict[] {
-  return records.map((d) => {
-    const [lng, lat] = centreOf(d, scale);
-    return { address: prefix + d.name, lng, lat };
-  });
-}
-
-/** The cities of the table that the district data holds; none when the data is missing. */
+/** The cities of the table that the district data holds, each with its districts' centres. */
 export function fleetCities(): FleetCity[] {
-  const country = readDistricts('country.json');
-  if (!country) return [];
+  const places = seedPlaces();
   const cities: FleetCity[] = [];
-  for (const province of country.districts) {
-    const code = province.id.slice(0, 2);
-    const chosen = CITIES[code];
+  for (const [code, chosen] of Object.entries(CITIES)) {
     const region = REGIONS.find(([, codes]) => codes.includes(code))?.[0];
-    const file = chosen && region ? readDistricts(`province/${province.id}.json`) : undefined;
-    if (!file || !region) continue;
-    const municipality = file.districts[0]?.level === 'district';
+    if (!region) continue;
     chosen.forEach(([name, letter], index) => {
-      const city = municipality ? undefined : file.districts.find((d) => d.name === name);
-      const records = municipality ? file.districts : (city?.children ?? []);
-      if (records.length === 0) return;
-      const prefix = municipality ? province.name : province.name + name;
+      // A municipality is a province without cities: its districts are the city's.
+      const inCity = places.filter(
+        (p) => p.adcode.startsWith(code) && (p.city === name || (p.city === '' && p.province === name)),
+      );
+      if (inCity.length === 0) return;
       cities.push({
         shortName: name.replace(/市$/, ''),
         region,
         platePrefix: ABBREVIATIONS[code] + letter,
         weight: index === 0 ? 2 : 1,
-        districts: districtsOf(records, file.scale, prefix),
+        districts: inCity.map((p) => ({ address: p.province + p.city + p.district, lng: p.lng, lat: p.lat })),
       });
     });
   }
   return cities;
 }
-
-/** The regions in their order, for the companies that run them. */
-export const FLEET_REGIONS = REGIONS.map(([region]) => region);
