@@ -30,7 +30,8 @@ export const monitorRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const page = paginate<SnapshotRow>(
       {
         db,
-        sql: `${SNAPSHOT_SELECT} WHERE ${visible.sql} AND ${filtered.sql} ORDER BY d.device_id`,
+        sql: `${SNAPSHOT_SELECT} WHERE ${visible.sql} AND ${filtered.sql}`,
+        orderBy: 'd.device_id',
         params: [...visible.params, ...filtered.params],
       },
       pageNum,
@@ -61,7 +62,8 @@ export const monitorRoutes: FastifyPluginAsyncTypebox = async (app) => {
                 FROM device_alarm a JOIN device_info d ON d.device_id = a.device_id
                WHERE a.end_time IS NULL AND ${visible.sql}
                  ${plate ? "AND d.license_no LIKE ? ESCAPE '\\'" : ''}
-               GROUP BY d.device_id ORDER BY latest DESC, d.device_id`,
+               GROUP BY d.device_id`,
+        orderBy: 'latest DESC, d.device_id',
         params: [...visible.params, ...(plate ? [likeContaining(plate)] : [])],
       },
       pageNum,
