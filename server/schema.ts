@@ -49,7 +49,13 @@ export const id = (title: string) => Type.Integer({ minimum: 1, maximum: Number.
 
 /** The id of a record, or null for none. */
 export const optionalId = (title: string) =>
-  Type.Unsafe<number | null>({ type: ['integer', 'null'], minimum: 1, default: null, title });
+  Type.Unsafe<number | null>({
+    type: ['integer', 'null'],
+    minimum: 1,
+    maximum: Number.MAX_SAFE_INTEGER,
+    default: null,
+    title,
+  });
 
 /**
  * The position of an entry in a dictionary's list, counted from 0, or '' (or null) for none;
