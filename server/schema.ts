@@ -126,9 +126,9 @@ export const latitudeText = (title: string) => Type.String({ maxLength: 30, form
  * none. The route reads it with `pickedDegrees`.
  */
 export const pickedCoordinate = (title: string) =>
-  Type.Union([Type.Number({ title }), Type.String({ maxLength: 30, title }), Type.Null({ title })], {
-    title,
-  });
+  // One type list rather than a union: under the server's type coercion a union's number branch
+  // would take null as 0.
+  Type.Unsafe<number | string | null>({ type: ['number', 'string', 'null'], maxLength: 30, title });
 
 export function pickedDegrees(value: number | string | null | undefined, limit: 90 | 180): number | null {
   if (value === undefined || value === null || value === '') return null;

@@ -131,6 +131,14 @@ describe('market sources', () => {
     expect(item).toMatchObject({ setOutLon: 121.47, setOutLat: 31.23, destinationLon: null, useTime: '' });
     const mine = (await list(cargoOwner, '/iot/goodsSource/listMine')).value.list;
     expect(mine[0].sourceInfoId).toBe(added.value);
+    // null is "none" as well, never the point 0°.
+    const nulls = await call(
+      cargoOwner,
+      '/iot/goodsSource/add',
+      goodsForm(await uploadPicture(app), { destinationLon: null, destinationLat: null }),
+    );
+    const stored = (await get(cargoOwner, `/iot/goodsSource/item?sourceInfoId=${nulls.value}`)).value;
+    expect(stored).toMatchObject({ destinationLon: null, destinationLat: null });
   });
 
   it.each([
