@@ -105,7 +105,7 @@ const CASES: Case[] = [
     '/iot/goodsSource/add',
     goods,
     { setOutLon: 'Infinity' },
-    '出发地经度超出范围',
+    '地点坐标不正确',
     'goods_source',
   ],
   [
@@ -113,7 +113,7 @@ const CASES: Case[] = [
     '/iot/goodsSource/add',
     goods,
     { setOutLat: '1e999' },
-    '出发地纬度超出范围',
+    '地点坐标不正确',
     'goods_source',
   ],
   [
