@@ -70,7 +70,8 @@ describe('login', () => {
     [undefined, '请输入用户名'],
   ])('asks for the missing field in %j', async (payload, message) => {
     const res = await app.inject({ method: 'POST', url: '/ius/auth/appLogin', payload });
-    expect(res.statusCode).toBe(400);
+    // A refusal is told in the envelope, over HTTP 200 like every other refusal.
+    expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: 400, message, value: null });
   });
 });
