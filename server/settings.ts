@@ -36,6 +36,8 @@ export interface Settings {
   mapKey: string;
   /** Server log level; one line per request only at "debug" and "trace". */
   logLevel: LogLevel;
+  /** Tile archive (MBTiles or PMTiles) served at /tiles/{z}/{x}/{y}; empty: none. */
+  tileArchive: string;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -149,5 +151,6 @@ export function loadSettings(env: Env = process.env): Settings {
     timeouts: DEFAULT_TIMEOUTS,
     mapKey: text(env, 'TRINDLE_MAP_KEY', 'trindle-map-demo-key'),
     logLevel: logLevel(env),
+    tileArchive: env.TRINDLE_TILE_ARCHIVE ? path.resolve(env.TRINDLE_TILE_ARCHIVE) : '',
   };
 }
