@@ -62,6 +62,9 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   keepAlive: 5_000,
 };
 
+/** The demo accounts' password unless TRINDLE_DEMO_PASSWORD gives another. */
+export const DEFAULT_DEMO_PASSWORD = 'trindle123';
+
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 type Env = Record<string, string | undefined>;
@@ -127,7 +130,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host,
     dataDir: path.resolve(text(env, 'TRINDLE_DATA_DIR', path.join(repoRoot, 'data'))),
     distDir: path.join(repoRoot, 'dist'),
-    demoPassword: text(env, 'TRINDLE_DEMO_PASSWORD', 'trindle123'),
+    demoPassword: text(env, 'TRINDLE_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     tokenTtlHours: positiveNumber(env, 'TRINDLE_TOKEN_TTL_HOURS', 72, false),
     smsGateway: text(env, 'TRINDLE_SMS_GATEWAY', ''),
     appVersion: text(env, 'TRINDLE_APP_VERSION', '1.0.1'),
