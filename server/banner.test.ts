@@ -13,6 +13,9 @@ describe('startBanner', () => {
     for (const mobile of ['13800000051', '13800000052', '13800000053', '13800000054']) {
       expect(text).toMatch(new RegExp(`${mobile}  type 5  司机`));
     }
+    for (const mobile of ['13800000661', '13800000662', '13800000663']) {
+      expect(text).toMatch(new RegExp(`${mobile}  type 6  维修人员`));
+    }
   });
 
   it('keeps a password set by the setting to itself', () => {

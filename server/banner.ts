@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS } from './seeds/accounts';
+import { TECHNICIANS } from './seeds/repairWork';
 import { FLEET_DRIVERS } from './seeds/waybillMarket';
 import { DEFAULT_DEMO_PASSWORD, type Settings } from './settings';
 
@@ -9,10 +10,11 @@ export interface DemoLogin {
   name: string;
 }
 
-/** Every login the seed data creates with the demo password. */
+/** Every login the seed data creates with the demo password; a seed step that adds some lists them here. */
 export const DEMO_LOGINS: DemoLogin[] = [
   ...DEMO_ACCOUNTS,
   ...FLEET_DRIVERS.map((driver) => ({ mobile: driver.mobile, userType: 5, role: '司机', name: driver.name })),
+  ...TECHNICIANS.map((t) => ({ mobile: t.mobile, userType: 6, role: '维修人员', name: t.name })),
 ];
 
 /**
