@@ -6,13 +6,19 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { localFontsPlugin } from './scripts/localFonts.ts';
 import { rpxPlugin } from './scripts/rpx.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
+import { recordSettings } from './scripts/buildSettings.mjs';
 
 const at = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 export default defineConfig({
   root: '.',
   publicDir: 'app/static-public',
-  plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [VantResolver()] }), precompressPlugin()],
+  plugins: [
+    vue(),
+    Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+    precompressPlugin(),
+    recordSettings(),
+  ],
   css: { postcss: { plugins: [rpxPlugin(), localFontsPlugin()] } },
   resolve: {
     alias: {

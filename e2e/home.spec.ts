@@ -183,6 +183,14 @@ test.describe('signed in as the driver', () => {
     const dialog = profile.getByRole('dialog', { name: '发现新版本' });
     await expect(dialog).toContainText('最新版本：v1.0.2');
     await expect(dialog).toContainText('新版本大小：3.5MB');
+    // The dim layer lies over the tab bar too: a tap there reaches no tab.
+    const homeTab = page.locator('.rt-tabbar').getByRole('button', { name: '首页' });
+    const box = (await homeTab.boundingBox())!;
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.rt-tabbar, .upgrade-app-mask')?.className,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit).toBe('upgrade-app-mask');
     await dialog.getByRole('button', { name: '立即更新' }).click();
     await expect(dialog).toContainText('下载完成，请安装新的版本包');
     await expect(dialog.getByRole('button', { name: '立即安装' })).toBeVisible();

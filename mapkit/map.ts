@@ -3,7 +3,7 @@ import { Emitter } from './events';
 import { fromLatLng, toLatLng, type LngLat, type LngLatLike } from './lnglat';
 import type { Marker } from './marker';
 import type { InfoWindow } from './infoWindow';
-import { addBaseMap } from './baseMap';
+import { addBaseMap, DRAWN_ZOOM, TILE_POINT_ZOOM, type DrawnBaseMap } from './baseMap';
 
 export interface MapOptions {
   zoom?: number;
@@ -15,6 +15,7 @@ export interface MapOptions {
   /** Tile address template ("https://host/{z}/{x}/{y}.png"); empty: the light base map. */
   tileUrl?: string;
   minZoom?: number;
+  /** @default 18 with tiles, 14 on the drawn map (it shows nothing more closer in) */
   maxZoom?: number;
 }
 
@@ -35,6 +36,10 @@ export class MapView extends Emitter<MapEvents> {
   readonly container: HTMLElement;
   /** Markers on the map, in the order added. */
   readonly markers = new Set<Marker>();
+  /** The map drawn from the district data, when no tiles are set. */
+  readonly baseMap?: DrawnBaseMap;
+  /** How close a fit to one point goes: street level with tiles, district names on the drawn map. */
+  private readonly pointZoom: number;
   private readonly overlays = new Set<Overlay>();
   private openWindow?: InfoWindow;
 
@@ -48,12 +53,13 @@ export class MapView extends Emitter<MapEvents> {
       center: toLatLng(options.center ?? [103, 35.557426]),
       zoom: options.zoom ?? 4,
       minZoom: options.minZoom ?? 3,
-      maxZoom: options.maxZoom ?? 18,
+      maxZoom: options.maxZoom ?? (options.tileUrl ? 18 : DRAWN_ZOOM.max),
       zoomControl: false,
       attributionControl: false,
       worldCopyJump: false,
     });
-    addBaseMap(this.leaflet, options.tileUrl ?? '');
+    this.baseMap = addBaseMap(this.leaflet, options.tileUrl ?? '');
+    this.pointZoom = this.baseMap ? DRAWN_ZOOM.point : TILE_POINT_ZOOM;
     this.leaflet.on('zoomend', () => this.emit('zoomend', { zoom: this.getZoom() }));
     this.leaflet.on('moveend', () => this.emit('moveend', { center: this.getCenter() }));
     this.leaflet.on('click', (e: L.LeafletMouseEvent) =>
@@ -109,13 +115,13 @@ export class MapView extends Emitter<MapEvents> {
 
   /**
    * Fits the view to the given markers (all shown markers when none are given); a single
-   * marker is centred at a close zoom.
+   * marker is centred at a close zoom, on the drawn map one where the district names show.
    */
   setFitView(markers?: readonly Marker[], padding = 40): void {
     const list = (markers ?? [...this.markers]).filter((m) => m.getMap() === this && m.isShown());
     if (!list.length) return;
     const bounds = L.latLngBounds(list.map((m) => toLatLng(m.getPosition())));
-    this.leaflet.fitBounds(bounds, { padding: [padding, padding], maxZoom: 15, animate: false });
+    this.leaflet.fitBounds(bounds, { padding: [padding, padding], maxZoom: this.pointZoom, animate: false });
   }
 
   /** Takes every marker, the info window and every other overlay off the map. */

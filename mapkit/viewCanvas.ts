@@ -8,6 +8,15 @@ export interface ViewFrame {
   height: number;
   /** Container pixel of a position. */
   toPixel(lng: number, lat: number): [number, number];
+  /** The layer for HTML text over the drawing, in container pixels, when the canvas has one. */
+  labels?: HTMLElement;
+}
+
+export interface ViewCanvasOptions {
+  /** The canvas takes pointer events. @default false */
+  interactive?: boolean;
+  /** An element for HTML labels beside the canvas, moved and scaled with it. @default false */
+  labels?: boolean;
 }
 
 /**
@@ -16,6 +25,7 @@ export interface ViewFrame {
  */
 export class ViewCanvas {
   readonly canvas: HTMLCanvasElement;
+  readonly labels?: HTMLElement;
   private readonly pane: HTMLElement;
   private hidden = false;
   private removed = false;
@@ -25,12 +35,16 @@ export class ViewCanvas {
     paneName: string,
     zIndex: number,
     private readonly draw: (frame: ViewFrame) => void,
-    interactive = false,
+    { interactive = false, labels = false }: ViewCanvasOptions = {},
   ) {
     this.pane = map.getPane(paneName) ?? map.createPane(paneName);
     this.pane.style.zIndex = String(zIndex);
     if (!interactive) this.pane.style.pointerEvents = 'none';
     this.canvas = L.DomUtil.create('canvas', 'leaflet-zoom-animated', this.pane);
+    if (labels) {
+      this.labels = L.DomUtil.create('div', 'leaflet-zoom-animated mapkit-labels', this.pane);
+      this.labels.setAttribute('aria-hidden', 'true');
+    }
     map.on('moveend zoomend resize viewreset', this.redraw, this);
     map.on('zoomanim', this.animateZoom, this);
     map.on('unload', this.remove, this);
@@ -39,7 +53,7 @@ export class ViewCanvas {
 
   setVisible(visible: boolean): void {
     this.hidden = !visible;
-    this.canvas.style.display = visible ? '' : 'none';
+    for (const element of this.elements()) element.style.display = visible ? '' : 'none';
     if (visible) this.redraw();
   }
 
@@ -58,7 +72,9 @@ export class ViewCanvas {
       canvas.style.width = `${size.x}px`;
       canvas.style.height = `${size.y}px`;
     }
-    L.DomUtil.setPosition(canvas, map.containerPointToLayerPoint([0, 0]));
+    for (const element of this.elements()) {
+      L.DomUtil.setPosition(element, map.containerPointToLayerPoint([0, 0]));
+    }
     const context = canvas.getContext('2d');
     if (!context) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
@@ -77,7 +93,12 @@ export class ViewCanvas {
         const p = map.project([lat, lng], zoom);
         return [p.x - dx, p.y - dy];
       },
+      labels: this.labels,
     });
+  }
+
+  private elements(): HTMLElement[] {
+    return this.labels ? [this.canvas, this.labels] : [this.canvas];
   }
 
   private animateZoom(e: L.ZoomAnimEvent): void {
@@ -85,7 +106,7 @@ export class ViewCanvas {
     const scale = map.getZoomScale(e.zoom, map.getZoom());
     const topLeft = map.containerPointToLatLng([0, 0]);
     const offset = map.project(topLeft, e.zoom).subtract(map._getNewPixelOrigin(e.center, e.zoom));
-    L.DomUtil.setTransform(this.canvas, offset, scale);
+    for (const element of this.elements()) L.DomUtil.setTransform(element, offset, scale);
   }
 
   remove(): void {
@@ -93,7 +114,7 @@ export class ViewCanvas {
     this.map.off('unload', this.remove, this);
     this.map.off('moveend zoomend resize viewreset', this.redraw, this);
     this.map.off('zoomanim', this.animateZoom, this);
-    this.canvas.remove();
+    for (const element of this.elements()) element.remove();
   }
 }
 

@@ -260,7 +260,10 @@ function main() {
         const borders = path.join(bordersDir, file);
         const districts = fs.existsSync(borders) ? districtsOf(borders, code, code.slice(0, 4)) : [];
         // A city that is one district itself has no level below it.
-        if (districts.length > 1) city_.children = districts;
+        if (districts.length > 1) {
+          city_.children = districts;
+          city_.center = seatOf(districts) ?? city_.center;
+        }
         return [city_];
       });
     }
@@ -277,6 +280,16 @@ function main() {
     `country.json ${(fs.statSync(path.join(outDir, 'country.json')).size / 1024).toFixed(0)} KB, ` +
       `${sizes.length} province files, ${(sizes.reduce((a, b) => a + b, 0) / 1024).toFixed(0)} KB together`,
   );
+}
+
+/**
+ * Where a city's name belongs: the centre of its seat district, which the code list numbers
+ * first among the city's districts. The city outlines carry no centre of their own, and the
+ * middle of the outline can lie far out in the countryside.
+ */
+function seatOf(districts: DistrictRecord[]): [number, number] | undefined {
+  const coded = districts.filter((d) => /^\d{6}$/.test(d.id)).sort((a, b) => a.id.localeCompare(b.id));
+  return coded[0]?.center;
 }
 
 /** The province part of the city file names ("an1_hui1"), taken from a city whose name is unique. */

@@ -1,9 +1,10 @@
 // Shared by start, test and bench: install what is missing and build the app when its sources
-// are newer than the last build.
+// are newer than the last build or a build-time setting differs from the one it was made with.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ENV_FILES, readRecord, rebuildReason, viteSettings } from './buildSettings.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -45,13 +46,21 @@ const sources = [
   'vite.config.ts',
   'scripts/precompress.ts',
   'package-lock.json',
+  ...ENV_FILES,
 ];
 
 export function ensureBuilt({ force = false } = {}) {
-  const manifest = join(root, 'dist', '.vite', 'manifest.json');
-  const built = newest(manifest);
-  if (!force && built && sources.every((s) => newest(join(root, s)) <= built)) return;
-  console.log('Building the app...');
+  const dist = join(root, 'dist');
+  const reason = force
+    ? 'asked for'
+    : rebuildReason({
+        builtAt: newest(join(dist, '.vite', 'manifest.json')),
+        newestSource: Math.max(...sources.map((s) => newest(join(root, s)))),
+        recorded: readRecord(dist),
+        current: viteSettings(),
+      });
+  if (!reason) return;
+  console.log(`Building the app (${reason})...`);
   if (
     run(process.execPath, [
       join(root, 'node_modules', 'vite', 'bin', 'vite.js'),

@@ -46,6 +46,22 @@ describe('envelope and errors', () => {
     expect(res.body).not.toMatch(/secret|undefined|at /);
   });
 
+  it.each([
+    ['a field its schema refuses', { loginName: '13800000005' }, { code: 400, message: '请输入密码' }],
+    ['a wrong password', { loginName: '13800000005', password: 'nope' }, { code: expect.any(Number) }],
+    ['a body that is no JSON', '{"loginName":', { code: 400, message: '请求格式不正确' }],
+  ])('answers %s over HTTP 200 with its code and message', async (_what, payload, body) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/ius/auth/appLogin',
+      headers: { 'content-type': 'application/json' },
+      payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject(body);
+    expect(res.json().code).not.toBe(0);
+  });
+
   it('answers unknown API paths with a 404 envelope and other paths with a plain 404', async () => {
     const api = await app.inject({ method: 'GET', url: '/iot/nothing/here', headers: { token } });
     expect(api.statusCode).toBe(404);

@@ -11,6 +11,7 @@ import { reminders } from './reminders';
 import { repair } from './repair';
 import { statistics } from './statistics';
 import { storage } from './storage';
+import { tiles } from './tiles';
 import { version } from './version';
 import { waybill } from './waybill';
 import { wallet } from './wallet';
@@ -26,6 +27,7 @@ export const DOMAINS = [
   version,
   articles,
   mapService,
+  tiles,
   statistics,
   complaint,
   waybill,

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { ApiError, envelope } from './reply';
+import { ApiError, envelope, refusalStatus } from './reply';
 import { NON_BLANK } from './schema';
 
 export const INTERNAL_ERROR = '服务器内部错误';
@@ -59,12 +59,12 @@ export function registerErrorHandling(app: FastifyInstance): void {
     }
     if (error.validation && error.validation.length > 0) {
       const message = describeIssue(error.validation[0] as unknown as SchemaIssue);
-      return reply.code(400).send(envelope(request.url, 400, message, null));
+      return reply.code(refusalStatus(400)).send(envelope(request.url, 400, message, null));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const code = CLIENT_ERRORS[status] ? status : 400;
-      return reply.code(code).send(envelope(request.url, code, CLIENT_ERRORS[code], null));
+      return reply.code(refusalStatus(code)).send(envelope(request.url, code, CLIENT_ERRORS[code], null));
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(envelope(request.url, 500, INTERNAL_ERROR, null));

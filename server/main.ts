@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { DEMO_ACCOUNTS } from './seeds/accounts';
+import { startBanner } from './banner';
 import { loadSettings } from './settings';
 
 const settings = loadSettings();
@@ -13,12 +13,7 @@ try {
 }
 
 const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-const lines = [
-  `Trindle stand-in server: http://${host}:${settings.port}`,
-  'Demo accounts (password: the setting TRINDLE_DEMO_PASSWORD):',
-  ...DEMO_ACCOUNTS.map((a) => `  ${a.mobile}  type ${a.userType}  ${a.role}  ${a.name}`),
-];
-console.log(lines.join('\n'));
+console.log(startBanner(`http://${host}:${settings.port}`, settings));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
 /**
- * A refusal a handler throws; the error handler turns it into the envelope.
- * Codes in the HTTP error range travel with the same HTTP status, business refusals with 200.
+ * A refusal a handler throws; the error handler turns it into the envelope. Every refusal
+ * travels with HTTP 200 and says what went wrong in its code and message, except two that a
+ * caller acts on by status: a refused token (401, the app signs the user out) and a file that
+ * is not there (404, for pictures read by their address).
  */
 export class ApiError extends Error {
   readonly code: number;
@@ -14,8 +16,12 @@ export class ApiError extends Error {
   }
 
   get httpStatus(): number {
-    return this.code >= 400 && this.code < 600 ? this.code : 200;
+    return refusalStatus(this.code);
   }
+}
+
+export function refusalStatus(code: number): number {
+  return code === 401 || code === 404 ? code : 200;
 }
 
 function isPayPath(url: string): boolean {

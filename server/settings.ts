@@ -36,6 +36,8 @@ export interface Settings {
   mapKey: string;
   /** Server log level; one line per request only at "debug" and "trace". */
   logLevel: LogLevel;
+  /** Tile archive (MBTiles or PMTiles) served at /tiles/{z}/{x}/{y}; empty: none. */
+  tileArchive: string;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -59,6 +61,9 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   idle: 60_000,
   keepAlive: 5_000,
 };
+
+/** The demo accounts' password unless TRINDLE_DEMO_PASSWORD gives another. */
+export const DEFAULT_DEMO_PASSWORD = 'trindle123';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -125,7 +130,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host,
     dataDir: path.resolve(text(env, 'TRINDLE_DATA_DIR', path.join(repoRoot, 'data'))),
     distDir: path.join(repoRoot, 'dist'),
-    demoPassword: text(env, 'TRINDLE_DEMO_PASSWORD', 'trindle123'),
+    demoPassword: text(env, 'TRINDLE_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     tokenTtlHours: positiveNumber(env, 'TRINDLE_TOKEN_TTL_HOURS', 72, false),
     smsGateway: text(env, 'TRINDLE_SMS_GATEWAY', ''),
     appVersion: text(env, 'TRINDLE_APP_VERSION', '1.0.1'),
@@ -149,5 +154,6 @@ export function loadSettings(env: Env = process.env): Settings {
     timeouts: DEFAULT_TIMEOUTS,
     mapKey: text(env, 'TRINDLE_MAP_KEY', 'trindle-map-demo-key'),
     logLevel: logLevel(env),
+    tileArchive: env.TRINDLE_TILE_ARCHIVE ? path.resolve(env.TRINDLE_TILE_ARCHIVE) : '',
   };
 }

@@ -7,7 +7,7 @@ import { ringsContain } from '../geo/ring';
 import { ViewCanvas, type ViewFrame } from '../viewCanvas';
 import { bundledDistrictSource } from './browserSource';
 import { PointGroups, type PointLike } from './groups';
-import { DistrictTree, type District, type DistrictLevel, type DistrictSource } from './tree';
+import { treeOf, type District, type DistrictLevel, type DistrictSource, type DistrictTree } from './tree';
 
 export interface AreaStyle {
   /** Fill colour; "transparent" or "" for none. */
@@ -71,8 +71,6 @@ function levelForZoom(zoom: number): DistrictLevel {
 
 const DEPTH: Record<DistrictLevel, number> = { country: 0, province: 1, city: 2, district: 3 };
 
-const trees = new WeakMap<DistrictSource, DistrictTree>();
-
 function intersects(d: District, view: L.LatLngBounds): boolean {
   const [w, s, e, n] = d.bbox;
   return !(e < view.getWest() || w > view.getEast() || n < view.getSouth() || s > view.getNorth());
@@ -93,10 +91,7 @@ export class DistrictCluster extends Emitter<DistrictClusterEvents> {
   constructor(private readonly options: DistrictClusterOptions) {
     super();
     this.map = options.map;
-    const source = options.source ?? bundledDistrictSource;
-    let tree = trees.get(source);
-    if (!tree) trees.set(source, (tree = new DistrictTree(source)));
-    this.tree = tree;
+    this.tree = treeOf(options.source ?? bundledDistrictSource);
     this.styles = { ...DEFAULT_STYLES };
     for (const [level, style] of Object.entries(options.styles ?? {})) {
       this.styles[level as DistrictLevel] = { ...DEFAULT_STYLES[level as DistrictLevel], ...style };
@@ -109,6 +104,8 @@ export class DistrictCluster extends Emitter<DistrictClusterEvents> {
     );
     this.map.leaflet.on('moveend', this.onMoveEnd, this);
     this.map.on('click', this.onClick);
+    // The cluster names the districts itself; the base map's names would stand beside its labels.
+    this.map.baseMap?.setNamesShown(false);
     if (options.data) void this.setData(options.data);
   }
 
@@ -142,12 +139,14 @@ export class DistrictCluster extends Emitter<DistrictClusterEvents> {
     if (!this.hidden) return;
     this.hidden = false;
     this.canvas.setVisible(true);
+    this.map.baseMap?.setNamesShown(false);
     void this.render();
   }
 
   hide(): void {
     this.hidden = true;
     this.canvas.setVisible(false);
+    this.map.baseMap?.setNamesShown(true);
   }
 
   isHidden(): boolean {
@@ -180,6 +179,7 @@ export class DistrictCluster extends Emitter<DistrictClusterEvents> {
     this.map.leaflet.off('moveend', this.onMoveEnd, this);
     this.map.off('click', this.onClick);
     this.canvas.remove();
+    this.map.baseMap?.setNamesShown(true);
   }
 
   private count(d: District): number {

@@ -99,6 +99,15 @@ export class DistrictTree {
   }
 }
 
+const trees = new WeakMap<DistrictSource, DistrictTree>();
+
+/** One tree per source, so the layers of a page load and decode each file once. */
+export function treeOf(source: DistrictSource): DistrictTree {
+  let tree = trees.get(source);
+  if (!tree) trees.set(source, (tree = new DistrictTree(source)));
+  return tree;
+}
+
 function contains(d: District, lng: number, lat: number): boolean {
   const [w, s, e, n] = d.bbox;
   return lng >= w && lng <= e && lat >= s && lat <= n && ringsContain(d.rings, lng, lat);

@@ -70,7 +70,8 @@ describe('login', () => {
     [undefined, '请输入用户名'],
   ])('asks for the missing field in %j', async (payload, message) => {
     const res = await app.inject({ method: 'POST', url: '/ius/auth/appLogin', payload });
-    expect(res.statusCode).toBe(400);
+    // A refusal is told in the envelope, over HTTP 200 like every other refusal.
+    expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: 400, message, value: null });
   });
 });
@@ -94,7 +95,7 @@ describe('login throttling', { timeout: 30_000 }, () => {
     await wrongTries('13800000004', 10, '10.4.0.1');
     for (const address of ['10.4.0.1', '10.4.0.2']) {
       const res = await signIn('13800000004', DEMO_PASSWORD, address);
-      expect(res.statusCode).toBe(429);
+      expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({ code: 429, message: LOGINS_LOCKED, value: null });
       expect(res.headers.token).toBeUndefined();
     }

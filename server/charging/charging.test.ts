@@ -188,7 +188,8 @@ describe('station search', () => {
     ['page 0', search({ pageNo: 0 }), '页码超出范围'],
   ])('refuses %s with a clear message', async (_, body, message) => {
     const reply = await post('/iot/deviceCharging/stationList', body);
-    expect(reply).toMatchObject({ status: 400, code: 400, message });
+    // A refusal is told in the envelope, over HTTP 200 like every other refusal.
+    expect(reply).toMatchObject({ status: 200, code: 400, message });
   });
 
   it('needs a signed-in user', async () => {

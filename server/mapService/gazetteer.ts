@@ -3,7 +3,7 @@ import { distanceMetres } from '../../mapkit/path/navigator';
 import { nodeDistrictSource } from '../../mapkit/districts/nodeSource';
 import { DistrictTree, type District } from '../../mapkit/districts/tree';
 
-/** A named place of the district data: a province, a city or a district, at its centre. */
+/** A named place of the district data: a province, a city or a district, at its seat. */
 export interface GazetteerPlace {
   id: string;
   name: string;
@@ -39,7 +39,9 @@ export class Gazetteer {
     const places: GazetteerPlace[] = [];
     const visit = async (d: District, chain: string[]) => {
       const here = [...chain, d.name];
-      const [lng, lat] = d.centroid ?? d.center;
+      // The seat, where the place's name belongs; the middle of a large outline can lie far
+      // out in the countryside (杭州市's lies about 70 km west of the city).
+      const [lng, lat] = d.center;
       places.push({ id: d.id, name: d.name, level: d.level, chain: here, lng, lat });
       const children = await tree.childrenOf(d);
       if (children.length) below.set(d, new AreaIndex(children, 0.25));

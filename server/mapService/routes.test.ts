@@ -68,6 +68,22 @@ describe('map web service', () => {
     expect(back.regeocode.formatted_address).toBe('上海市浦东新区');
   });
 
+  it.each([
+    // place, where its government sits, the district the seat lies in
+    ['杭州市', [120.155, 30.274], '浙江省杭州市'],
+    ['大连市', [121.615, 38.914], '辽宁省大连市'],
+    ['广州市', [113.264, 23.129], '广东省广州市'],
+    ['浙江省', [120.153, 30.267], '浙江省杭州市'],
+    ['西湖区', [120.13, 30.259], '浙江省杭州市西湖区'],
+  ])('puts %s at its seat, in the city itself', async (keywords, seat, address) => {
+    const [first] = (await get('/v3/place/text', { key: KEY, keywords })).pois;
+    const [lng, lat] = first.location.split(',').map(Number);
+    const km = Math.hypot((lng - seat[0]) * 96, (lat - seat[1]) * 111);
+    expect(km).toBeLessThan(10);
+    const back = await get('/v3/geocode/regeo', { key: KEY, location: first.location });
+    expect(back.regeocode.formatted_address.startsWith(address)).toBe(true);
+  });
+
   it('finds nothing for a keyword that names no place', async () => {
     const reply = await get('/v3/place/text', { key: KEY, keywords: 'qwxz' });
     expect(reply).toMatchObject({ status: '1', count: '0', pois: [] });

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import type { PageQuery, VehicleSourceForm } from '@contract';
+import { TONNAGE_PATTERN, type PageQuery, type VehicleSourceForm } from '@contract';
 import { currentUser } from '../auth';
 import { dateTimeText } from '../calendar';
 import { paginate } from '../paging';
@@ -37,7 +37,7 @@ const tonnage = Type.Optional(
   Type.Unsafe<string | null>({
     type: ['string', 'null'],
     maxLength: 20,
-    pattern: '^\\s*(\\d+(\\.\\d+)?)?\\s*$',
+    pattern: TONNAGE_PATTERN,
     title: '最低吨位',
   }),
 );

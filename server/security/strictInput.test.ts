@@ -218,7 +218,8 @@ describe('bad input', () => {
         headers: { token },
         payload: { ...body(), ...change },
       });
-      expect(res.statusCode).toBe(400);
+      // Told in the envelope, over HTTP 200 like every other refusal.
+      expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({ code: 400, message, value: null });
       expect(rows()).toBe(before);
     },

@@ -47,7 +47,7 @@ describe('upload and read', () => {
 
   it('takes the type from the content, not from what the sender claims', async () => {
     const res = await upload(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'file', 'image/png');
-    expect(res.statusCode).toBe(415);
+    expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: 415, message: '只能上传图片', value: null });
   });
 
@@ -142,7 +142,8 @@ describe('upload limits', () => {
         });
       for (let i = 0; i < 3; i++) expect((await send('10.7.0.1')).json().code).toBe(0);
       const refused = await send('10.7.0.1');
-      expect(refused.statusCode).toBe(429);
+      expect(refused.statusCode).toBe(200);
+      expect(refused.json().code).toBe(429);
       expect(refused.json().message).toBe(UPLOADS_TOO_OFTEN);
       expect((await send('10.7.0.2')).json().code).toBe(0);
       throttleTimePasses(server, HOUR);

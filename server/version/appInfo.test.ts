@@ -29,7 +29,7 @@ describe('version check', () => {
 
   it.each([[{ deviceType: 3 }], [{ deviceType: 'android' }], [{}]])('refuses %j', async (payload) => {
     const res = await app.inject({ method: 'POST', url: '/User/APPInfo', payload });
-    expect(res.statusCode).toBe(400);
-    expect(res.json().message).toMatch(/设备类型/);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ code: 400, message: expect.stringMatching(/设备类型/) });
   });
 });

@@ -27,10 +27,38 @@ export function requestedTop(values: number[]): number {
   return 5 * (Math.min(...values) + 2);
 }
 
-/** Labels shown at most: every step-th category, counted back from the latest so it is always labelled. */
-function labelInterval(count: number, inView: number, labels: number) {
-  const step = Math.max(1, Math.ceil(Math.min(count, inView) / labels));
-  return (index: number) => (count - 1 - index) % step === 0;
+/**
+ * Which categories carry a label: `labels` of every `inView` in a row, spread evenly and counted
+ * back from the latest, which is always labelled. A window of `inView` categories then shows
+ * exactly `labels` of them wherever it is scrolled to.
+ */
+export function labelShown(count: number, inView: number, labels: number): (index: number) => boolean {
+  const window = Math.max(1, Math.min(count, inView));
+  if (labels >= window) return () => true;
+  const band = (back: number) => Math.floor((back * labels) / window);
+  return (index) => {
+    const back = count - 1 - index;
+    return back === 0 || band(back) > band(back - 1);
+  };
+}
+
+/** A round step (1, 2, 3 or 5 times a power of ten) that reaches `target` in at most five steps. */
+export function axisStep(target: number): number {
+  const raw = target / 5;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const nice = [1, 2, 3, 5, 10].find((n) => n * power >= raw * (1 - 1e-9)) ?? 10;
+  return Number((nice * power).toPrecision(12));
+}
+
+/**
+ * The value axis from 0: its top is the first step at or above both the requested top and the
+ * largest value, so the top label is a step like the others.
+ */
+export function valueAxis(values: number[]): { max: number; interval: number } | undefined {
+  const target = Math.max(requestedTop(values), ...values);
+  if (!(target > 0) || !Number.isFinite(target)) return undefined;
+  const interval = axisStep(target);
+  return { max: Number((Math.ceil(target / interval - 1e-9) * interval).toPrecision(12)), interval };
 }
 
 export function tooltipText(category: string, series: string, value: unknown): string {
@@ -42,8 +70,7 @@ export function chartOption(spec: SeriesSpec, widthPx: number): EChartsOption {
   const { categories, values, name, inView, kind } = spec;
   const line = kind === 'line';
   const count = categories.length;
-  const top = requestedTop(values);
-  const highest = Math.max(...values);
+  const axis = spec.yAxis === 'top' ? valueAxis(values) : undefined;
   const scrolls = count > inView;
   return {
     backgroundColor: '#FFFFFF',
@@ -71,14 +98,14 @@ export function chartOption(spec: SeriesSpec, widthPx: number): EChartsOption {
       axisLabel: {
         fontSize: FONT_SIZE,
         color: '#666666',
-        interval: labelInterval(count, inView, line ? 4 : 5),
+        interval: labelShown(count, inView, line ? 4 : 5),
       },
     },
     yAxis: {
       type: 'value',
       splitLine: { show: true, lineStyle: { color: GRID_LINE } },
       axisLabel: { fontSize: FONT_SIZE, color: '#666666' },
-      ...(spec.yAxis === 'top' ? { min: 0, max: highest > top ? undefined : top } : {}),
+      ...(spec.yAxis === 'top' ? { min: 0, ...axis } : {}),
     },
     // Touch drags the categories sideways; the thin slider under the axis is the scroll bar.
     dataZoom: scrolls

@@ -2,8 +2,7 @@ import { defineComponent } from 'vue';
 import { CancelledError, runtime } from '@runtime';
 import { readAddress, uploadPicture, UploadRefused } from '@/components/uploadTile/upload';
 
-const errorText = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '上传失败';
+const UPLOAD_FAILED = '图片上传失败';
 
 /**
  * The page operations of a picture strip: pick one picture, upload it and keep its file id in
@@ -33,9 +32,10 @@ export const pictureStrip = defineComponent({
         ({ value: fileId } = await uploadPicture(chosen.tempFilePaths[0], this.baseServerUrl));
       } catch (error) {
         runtime.notice.hideLoading();
-        // A refusal reads as a failed upload; only a broken transfer has a message worth showing.
-        if (error instanceof UploadRefused) runtime.notice.showToast({ title: '图片上传失败', icon: 'none' });
-        else await runtime.notice.showModal({ content: errorText(error), showCancel: false });
+        // A refusal is a toast; a broken transfer stops the user with a dialog, in the app's words
+        // rather than the browser's.
+        if (error instanceof UploadRefused) runtime.notice.showToast({ title: UPLOAD_FAILED, icon: 'none' });
+        else await runtime.notice.showModal({ content: UPLOAD_FAILED, showCancel: false });
         return;
       }
       runtime.notice.hideLoading();

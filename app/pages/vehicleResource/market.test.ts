@@ -78,6 +78,21 @@ describe('market lists', () => {
     expect(rt.window.stopCount).toBe(1);
   });
 
+  it('refuses a tonnage that is no number before sending, and sends again once it is one', async () => {
+    serveLists(() => true);
+    const wrapper = mountPage(MarketPage);
+    await flush();
+    const field = wrapper.find('[placeholder="最低吨位"]');
+    await field.setValue('3吨');
+    await field.trigger('blur');
+    await flush();
+    expect(rt.notice.toasts.at(-1)).toMatchObject({ title: '最低吨位格式不正确', icon: 'none' });
+    await field.setValue(' 3.5 ');
+    await field.trigger('blur');
+    await flush();
+    expect(lists().map((r) => (r.filters as { deviceLoad: unknown }).deviceLoad)).toEqual([null, ' 3.5 ']);
+  });
+
   it('asks my publications without review filters and shows the load without units', async () => {
     serveLists(() => true);
     const wrapper = mountPage(MyPublish);
@@ -225,7 +240,7 @@ describe('publish forms', () => {
     vi.useRealTimers();
   });
 
-  it('shows a modal with the error when the transfer itself fails', async () => {
+  it('says "图片上传失败" in a modal when the transfer itself fails', async () => {
     rt.network.handle(() => {
       throw new Error('网络已断开');
     });
@@ -233,7 +248,7 @@ describe('publish forms', () => {
     const picking = (wrapper.vm as any).chooseImage();
     rt.media.pick(new Blob(['x']));
     await flush();
-    expect(rt.notice.modals.at(-1)).toMatchObject({ content: '网络已断开', showCancel: false });
+    expect(rt.notice.modals.at(-1)).toMatchObject({ content: '图片上传失败', showCancel: false });
     rt.notice.answerModal({ confirm: true });
     await picking;
     expect((wrapper.vm as any).imageList).toEqual([]);
@@ -258,5 +273,16 @@ describe('small rules', () => {
     expect(readQuery(encodeURI(once))).toEqual({ flag: '1', startAddress: '上海市 浦东' });
     expect(readQuery('http://a/m.html?flag=2&endAddress=100%')).toEqual({ flag: '2', endAddress: '100%' });
     expect(readQuery('http://a/m.html')).toEqual({});
+  });
+
+  it.each([
+    // what the browser makes of "100%测试仓库" in a frame address: the "%" stays, the rest is escaped
+    [new URL('http://a/?x=100%测试仓库').search.slice(3), '100%测试仓库'],
+    ['50%25%E5%8F%B7', '50%号'],
+    ['%E6%B5%8B%ZZ%', '测%ZZ%'],
+    // a lone byte that is no character of its own is kept, its neighbours decoded
+    ['%FF%E4%BB%93', '%FF仓'],
+  ])('decodes each valid escape of %s and keeps the rest', (text, shown) => {
+    expect(readQuery(`http://a/m.html?flag=1&startAddress=${text}`).startAddress).toBe(shown);
   });
 });

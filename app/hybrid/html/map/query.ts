@@ -10,17 +10,40 @@ export function readQuery(href: string): Record<string, string> {
   return at < 0 ? {} : parseUrl(`?${text.slice(at + 1).split('#')[0]}`).query;
 }
 
-// A "%" that is part of the address itself cannot be decoded again; it is kept as it stands.
+/** Decodes the address twice, as the bridge convention says, leniently each time. */
 export function decodeTwice(text: string): string {
-  let result = text;
-  for (let i = 0; i < 2; i++) {
-    try {
-      result = decodeURIComponent(result);
-    } catch {
-      return result;
+  return decodeLeniently(decodeLeniently(text));
+}
+
+/**
+ * Decodes every valid %XX sequence and keeps the rest as it stands, so a "%" that is part of the
+ * address itself ("100%测试仓库", which the browser sends as "100%%E6%B5%8B...") survives.
+ */
+export function decodeLeniently(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, decodeRun);
+}
+
+// A run of escapes may hold bytes that are no UTF-8 of their own: decode the longest valid parts.
+function decodeRun(run: string): string {
+  let out = '';
+  let rest = run;
+  while (rest) {
+    let end = rest.length;
+    for (; end > 0; end -= 3) {
+      try {
+        out += decodeURIComponent(rest.slice(0, end));
+        break;
+      } catch {
+        // try one escape fewer
+      }
     }
+    if (end === 0) {
+      out += rest.slice(0, 3);
+      end = 3;
+    }
+    rest = rest.slice(end);
   }
-  return result;
+  return out;
 }
 
 /** The query the host page hands the web view. */
