@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { demoPiles, PILE_CODES_PAGE } from './charging';
 import { DEMO_ACCOUNTS } from './seeds/accounts';
 import { loadSettings } from './settings';
 
@@ -17,6 +18,8 @@ const lines = [
   `Trindle stand-in server: http://${host}:${settings.port}`,
   'Demo accounts (password: the setting TRINDLE_DEMO_PASSWORD):',
   ...DEMO_ACCOUNTS.map((a) => `  ${a.mobile}  type ${a.userType}  ${a.role}  ${a.name}`),
+  `Charging piles to scan (as QR codes at http://${host}:${settings.port}${PILE_CODES_PAGE}):`,
+  ...demoPiles(app.db).map((p) => `  ${p.authCode}  ${p.stationName} ${p.connectorName}`),
 ];
 console.log(lines.join('\n'));
 

@@ -36,6 +36,17 @@ export interface Settings {
   mapKey: string;
   /** Server log level; one line per request only at "debug" and "trace". */
   logLevel: LogLevel;
+  /** The simulated charging piles' pace. */
+  pile: PileSettings;
+}
+
+export interface PileSettings {
+  /** From the start request to delivering energy. */
+  startSeconds: number;
+  /** From the stop request (or a full battery) to stopped. */
+  stopSeconds: number;
+  /** How many times faster than real time the meter runs. */
+  pace: number;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -149,5 +160,10 @@ export function loadSettings(env: Env = process.env): Settings {
     timeouts: DEFAULT_TIMEOUTS,
     mapKey: text(env, 'TRINDLE_MAP_KEY', 'trindle-map-demo-key'),
     logLevel: logLevel(env),
+    pile: {
+      startSeconds: positiveNumber(env, 'TRINDLE_PILE_START_SECONDS', 6, false),
+      stopSeconds: positiveNumber(env, 'TRINDLE_PILE_STOP_SECONDS', 3, false),
+      pace: positiveNumber(env, 'TRINDLE_PILE_PACE', 1, false),
+    },
   };
 }
