@@ -18,11 +18,11 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-type Reply<T = any> = { status: number; code: number; message: string; value: T };
+type Reply<T = any> = { status: number; code: number; message: string; value: T; data?: any };
 
 async function call<T = any>(token: string, url: string, payload?: object, method: 'POST' | 'GET' = 'POST') {
   const res = await app.inject({ method, url, headers: { token }, ...(payload ? { payload } : {}) });
-  return { status: res.statusCode, ...res.json() } as Reply<T>;
+  return { ...res.json(), status: res.statusCode } as Reply<T>;
 }
 
 /** The code of a pile whose first connector has `status`, not used by a test before. */
