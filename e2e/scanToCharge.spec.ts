@@ -54,6 +54,7 @@ test.describe('scan to charge', () => {
     await expect(pile.getByRole('radio', { name: '个人账户' })).toHaveAttribute('aria-checked', 'true');
     await expect(balance(page)).toHaveText(/^¥\d+(\.\d+)?$/);
     await expect(pile.locator('.pile-discount')).toHaveText('9.5折');
+    await expect(page.getByText('加载中...')).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('pile.png') });
 
     await pile.getByRole('button', { name: '启动充电' }).click();
