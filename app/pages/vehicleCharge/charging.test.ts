@@ -55,7 +55,7 @@ async function open(script: Script) {
 
 async function stop(wrapper: VueWrapper) {
   rt.notice.answerModal({ confirm: true });
-  await wrapper.find('.live-footer button').trigger('click');
+  await wrapper.find('.charge-footer button').trigger('click');
   await settle();
   await settle();
 }

@@ -41,7 +41,7 @@ function serve(answers: Record<string, Answer> = {}) {
 const paths = () => sentRequests(rt).map((r) => new URL(r.url).pathname);
 const starts = () => sentRequests(rt).filter((r) => r.url.endsWith('/startCharge'));
 const text = (wrapper: VueWrapper) => wrapper.text().replace(/\s+/g, ' ');
-const startButton = (wrapper: VueWrapper) => wrapper.find('.pile-footer button');
+const startButton = (wrapper: VueWrapper) => wrapper.find('.charge-footer button');
 /** Lets the replies and timers due now run, also under fake timers. */
 const settle = async () => {
   for (let i = 0; i < 3; i++) await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : flush());
