@@ -326,8 +326,10 @@ describe('the outside charging service', () => {
 
     const home = await app.inject({ method: 'GET', url: '/index' });
     expect(home.headers['content-type']).toMatch(/^text\/html/);
-    expect(home.body).toContain('dadaInfo.getScancode');
-    expect(home.body).toContain('window.showCodeResult');
+    const script = await app.inject({ method: 'GET', url: /src="([^"]+)"/.exec(home.body)![1] });
+    expect(script.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(script.body).toContain('dadaInfo.getScancode');
+    expect(script.body).toContain('window.showCodeResult');
   });
 
   it('shows the codes of free piles as QR pictures', async () => {

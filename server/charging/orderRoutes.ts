@@ -216,9 +216,10 @@ export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     refreshOpenOrders(db, network, 'user_id', userId, now);
     const queryDate = filters.queryDate ? calendarDay(filters.queryDate, '充电日期') : '';
     const sql = `SELECT * FROM charge_order WHERE user_id = ?
-      ${queryDate ? 'AND created_at BETWEEN ? AND ?' : ''} ORDER BY created_at DESC, order_id DESC`;
+      ${queryDate ? 'AND created_at BETWEEN ? AND ?' : ''}`;
     const params = [userId, ...(queryDate ? [`${queryDate} 00:00:00`, `${queryDate} 23:59:59`] : [])];
-    const page = paginate<OrderRow>({ db, sql, params }, pageNum, pageSize);
+    const orderBy = 'created_at DESC, order_id DESC';
+    const page = paginate<OrderRow>({ db, sql, orderBy, params }, pageNum, pageSize);
     return ok(request, { ...page, list: page.list.map((order) => toRecord(db, network, order, now)) });
   });
 

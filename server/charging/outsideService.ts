@@ -12,6 +12,7 @@ const REFUSED = 500;
 export const HTML = 'text/html; charset=utf-8';
 export const OUTSIDE_HOME = '/index';
 export const OUTSIDE_ORDERS = '/index/orders';
+const OUTSIDE_SCRIPT = '/index/page.js';
 
 const addressSchema = {
   querystring: Type.Object({
@@ -49,7 +50,7 @@ function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
 <style>${PAGE_STYLE}</style></head><body><header>${title}</header><main>${body}</main>
-<script>${PAGE_SCRIPT}</script></body></html>`;
+<script src="${OUTSIDE_SCRIPT}"></script></body></html>`;
 }
 
 const HOME_PAGE = page(
@@ -90,4 +91,7 @@ export const outsideServiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(OUTSIDE_HOME, async (_request, reply) => reply.type(HTML).send(HOME_PAGE));
   app.get(OUTSIDE_ORDERS, async (_request, reply) => reply.type(HTML).send(ORDERS_PAGE));
+  app.get(OUTSIDE_SCRIPT, async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(PAGE_SCRIPT),
+  );
 };

@@ -35,10 +35,9 @@ export function pickableVehicles(
 ) {
   if (user.deptId === null) return { list: [], isLastPage: true, total: 0 };
   const text = query.trim();
-  const sql = `${PICKABLE}${text ? " AND (d.license_no LIKE ? ESCAPE '\\' OR d.vin_code LIKE ? ESCAPE '\\')" : ''}
-    ORDER BY d.license_no`;
+  const sql = `${PICKABLE}${text ? " AND (d.license_no LIKE ? ESCAPE '\\' OR d.vin_code LIKE ? ESCAPE '\\')" : ''}`;
   const params: unknown[] = [user.deptId, ...(text ? [likeContaining(text), likeContaining(text)] : [])];
-  const page = paginate<VehicleRow>({ db, sql, params }, pageNum, pageSize);
+  const page = paginate<VehicleRow>({ db, sql, orderBy: 'd.license_no', params }, pageNum, pageSize);
   return { ...page, list: page.list.map(toVehicle) };
 }
 
