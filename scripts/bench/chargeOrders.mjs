@@ -10,7 +10,7 @@ const ms = (value) => `${value.toFixed(2)} ms`;
 async function signIn(baseURL) {
   const reply = await fetch(`${baseURL}/ius/auth/appLogin`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-from-site': '1' },
     body: JSON.stringify({ loginName: USER, password: process.env.TRINDLE_DEMO_PASSWORD || 'trindle123' }),
   });
   const token = reply.headers.get('token');
@@ -33,7 +33,7 @@ export async function bench({ baseURL }) {
   const post = async (path, data) => {
     const reply = await fetch(baseURL + path, {
       method: 'POST',
-      headers: { token, 'content-type': 'application/json' },
+      headers: { token, 'content-type': 'application/json', 'x-from-site': '1' },
       body: JSON.stringify(data),
     });
     const body = await reply.json();
