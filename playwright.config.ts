@@ -5,6 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const port = Number(process.env.E2E_PORT ?? 8091);
+// The runner, its workers and the stand-in server keep the phone's clock (the browser's timezone
+// below), so that "today" is the same day for the app, the server and the tests.
+process.env.TZ ??= 'Asia/Shanghai';
 const baseURL = `http://127.0.0.1:${port}`;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'trindle-e2e-'));
@@ -47,6 +50,10 @@ export default defineConfig({
       TRINDLE_DATA_DIR: dataDir,
       TRINDLE_FRESH_DB: '1',
       TRINDLE_SMS_GATEWAY: `file:${process.env.TRINDLE_E2E_SMS_FILE}`,
+      // The simulated piles charge within a second and meter a minute a second.
+      TRINDLE_PILE_START_SECONDS: '1',
+      TRINDLE_PILE_STOP_SECONDS: '1',
+      TRINDLE_PILE_PACE: '60',
     },
   },
 });

@@ -27,7 +27,12 @@ export const routes: RouteDef[] = [
   }),
   route('/pages/login/register/index', '用户注册', () => import('./pages/login/register/index.vue')),
   route('/pages/my/index', '我的', () => import('./pages/my/index.vue'), tab),
-  route('/pages/selectVehicle/index', '选择车辆', null, pullCircle),
+  route(
+    '/pages/selectVehicle/index',
+    '选择车辆',
+    () => import('./pages/selectVehicle/index.vue'),
+    pullCircle,
+  ),
   route('/pages/myWaybill/index', '我的运单', () => import('./pages/myWaybill/index.vue'), pullCircle),
   route(
     '/pages/myWaybill/waybillDetail/waybillDetail',
@@ -107,7 +112,7 @@ export const routes: RouteDef[] = [
     () => import('./pages/my/myWallet/accountDetail.vue'),
     pullCircle,
   ),
-  route('/pages/my/myCharge/index', '充电记录', null, pullCircle),
+  route('/pages/my/myCharge/index', '充电记录', () => import('./pages/my/myCharge/index.vue'), pullCircle),
   route(
     '/pages/vehicleCharge/chargeSite',
     '电站详情',
@@ -120,10 +125,20 @@ export const routes: RouteDef[] = [
     () => import('./pages/vehicleCharge/electricPileList.vue'),
     pullCircle,
   ),
-  route('/pages/vehicleCharge/electricPileDetail', '充电桩名称', null, pullCircle),
-  route('/pages/vehicleCharge/charging', '充电中', null),
-  route('/pages/vehicleCharge/bill', '账单详情', null),
-  route('/pages/vehicleCharge/kuaidianCharge', '快电充电', null, { custom: true, button: '关闭' }),
+  route(
+    '/pages/vehicleCharge/electricPileDetail',
+    '充电桩名称',
+    () => import('./pages/vehicleCharge/electricPileDetail.vue'),
+    pullCircle,
+  ),
+  route('/pages/vehicleCharge/charging', '充电中', () => import('./pages/vehicleCharge/charging.vue')),
+  route('/pages/vehicleCharge/bill', '账单详情', () => import('./pages/vehicleCharge/bill.vue')),
+  route(
+    '/pages/vehicleCharge/kuaidianCharge',
+    '快电充电',
+    () => import('./pages/vehicleCharge/kuaidianCharge.vue'),
+    { custom: true, button: '关闭' },
+  ),
   route(
     '/pages/repairOrder/repairDetail/repairDetail',
     '维修单详情',

@@ -17,3 +17,4 @@ export * from './reminders';
 export * from './repair';
 export * from './charging';
 export * from './monitor';
+export * from './chargeOrder';

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { startBanner } from './banner';
+import { demoPiles, PILE_CODES_PAGE } from './charging';
 import { loadSettings } from './settings';
 
 const settings = loadSettings();
@@ -13,7 +14,14 @@ try {
 }
 
 const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-console.log(startBanner(`http://${host}:${settings.port}`, settings));
+const address = `http://${host}:${settings.port}`;
+console.log(
+  [
+    startBanner(address, settings),
+    `Charging piles to scan (as QR codes at ${address}${PILE_CODES_PAGE}):`,
+    ...demoPiles(app.db).map((p) => `  ${p.authCode}  ${p.stationName} ${p.connectorName}`),
+  ].join('\n'),
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

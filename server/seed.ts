@@ -4,6 +4,7 @@ import type { Settings } from './settings';
 import { seedAccounts } from './seeds/accounts';
 import { seedAttendance } from './seeds/attendance';
 import { seedCharging } from './seeds/charging';
+import { seedChargeOrders } from './seeds/chargeOrders';
 import { seedDictionaries } from './seeds/dictionaries';
 import { seedFleet } from './seeds/fleet';
 import { seedMarket } from './seeds/market';
@@ -54,6 +55,7 @@ const SEED_STEPS: SeedStep[] = [
     run: (db, { random, settings }) => void seedCharging(db, random, path.join(settings.dataDir, 'files')),
   },
   { name: 'monitorFleet', run: (db, { random }) => seedMonitorFleet(db, random) },
+  { name: 'chargeOrders', run: (db, { random }) => seedChargeOrders(db, random) },
 ];
 
 const SEED = 20240102;

@@ -38,6 +38,17 @@ export interface Settings {
   logLevel: LogLevel;
   /** Tile archive (MBTiles or PMTiles) served at /tiles/{z}/{x}/{y}; empty: none. */
   tileArchive: string;
+  /** The simulated charging piles' pace. */
+  pile: PileSettings;
+}
+
+export interface PileSettings {
+  /** From the start request to delivering energy. */
+  startSeconds: number;
+  /** From the stop request (or a full battery) to stopped. */
+  stopSeconds: number;
+  /** How many times faster than real time the meter runs. */
+  pace: number;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -155,5 +166,10 @@ export function loadSettings(env: Env = process.env): Settings {
     mapKey: text(env, 'TRINDLE_MAP_KEY', 'trindle-map-demo-key'),
     logLevel: logLevel(env),
     tileArchive: env.TRINDLE_TILE_ARCHIVE ? path.resolve(env.TRINDLE_TILE_ARCHIVE) : '',
+    pile: {
+      startSeconds: positiveNumber(env, 'TRINDLE_PILE_START_SECONDS', 6, false),
+      stopSeconds: positiveNumber(env, 'TRINDLE_PILE_STOP_SECONDS', 3, false),
+      pace: positiveNumber(env, 'TRINDLE_PILE_PACE', 1, false),
+    },
   };
 }

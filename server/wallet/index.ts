@@ -5,3 +5,4 @@ import { walletTopUpRoutes } from './topUpRoutes';
 export const wallet = [walletAccountRoutes, walletTopUpRoutes];
 
 export { payCharge, type ChargePayment, type PaidCharge } from './payCharge';
+export { orgAccountRow, personalAccount } from './accounts';

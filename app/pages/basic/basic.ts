@@ -115,10 +115,15 @@ export const basic = defineComponent({
     /**
      * The shared shape of getDataList: post a PageQuery for `pageNo` and append the rows.
      * Resolves with the page's rows once they are in the list, or null when there are none to add.
+     * `loading` shows the loading mask while the page is on its way.
      */
-    fetchListPage<T = any>(path: string, filters: Record<string, unknown> = {}): Promise<T[] | null> {
+    fetchListPage<T = any>(
+      path: string,
+      filters: Record<string, unknown> = {},
+      loading = false,
+    ): Promise<T[] | null> {
       const fetch = (pageNum: number, pageSize: number) =>
-        this.tui.request<PageResult<T>>(path, { pageNum, pageSize, filters }, 'post');
+        this.tui.request<PageResult<T>>(path, { pageNum, pageSize, filters }, 'post', false, loading);
       return this.listPager()
         .load(fetch)
         .then((rows) => {

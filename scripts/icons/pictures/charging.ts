@@ -1,5 +1,5 @@
-// The charging pages' pictures: the station list, the station map and the station detail.
-import { addScenes, glyph, none, THEME, WHITE, type Picture } from '../draw';
+// The charging pages' pictures: the station list, the station map, the station detail and the pile page.
+import { addScenes, glyph, none, THEME, themeCircle, WHITE, type Picture } from '../draw';
 
 const GREY = '#999999';
 const DARK = '#333333';
@@ -49,4 +49,11 @@ export const pictures: Picture[] = [
   glyph('app/static/icon/nav.png', 'navigation', THEME, 64, 0.75),
   glyph('app/static/icon/parking.png', 'square-parking', '#4C8DFF', 48, 0.85),
   glyph('app/static/icon/search.png', 'search', GREY, 48, 0.85),
+  // The pile page's two accounts and the waiting box of a start.
+  { ...glyph('app/static/icon/personal.png', 'user-round', WHITE, 64, 0.55), background: themeCircle },
+  {
+    ...glyph('app/static/icon/enterprise.png', 'building-2', WHITE, 64, 0.55),
+    background: { kind: 'circle', fill: '#4C8DFF' },
+  },
+  glyph('app/static/icon/loading.png', 'loader-circle', THEME, 96, 0.85),
 ];

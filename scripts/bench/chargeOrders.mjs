@@ -1,0 +1,83 @@
+// Scan-to-charge: how fast the pile answers its authorisation, a running charge its state and live
+// values (priced period by period on every question), and the charge records their first page.
+const USER = '13800000005';
+const RUNS = 200;
+const LIST_RUNS = 50;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${value.toFixed(2)} ms`;
+
+async function signIn(baseURL) {
+  const reply = await fetch(`${baseURL}/ius/auth/appLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-from-site': '1' },
+    body: JSON.stringify({ loginName: USER, password: process.env.TRINDLE_DEMO_PASSWORD || 'trindle123' }),
+  });
+  const token = reply.headers.get('token');
+  if (!token) throw new Error(`signing in ${USER} failed: ${await reply.text()}`);
+  return token;
+}
+
+async function medianOf(runs, work) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    await work(i);
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+export async function bench({ baseURL }) {
+  const token = await signIn(baseURL);
+  const post = async (path, data) => {
+    const reply = await fetch(baseURL + path, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json', 'x-from-site': '1' },
+      body: JSON.stringify(data),
+    });
+    const body = await reply.json();
+    if (body.code !== 0) throw new Error(`${path} refused: ${body.message}`);
+    return body.value;
+  };
+  const html = await (await fetch(`${baseURL}/piles`)).text();
+  const codes = [...html.matchAll(/data-code="([^"]+)"/g)].map((m) => m[1]);
+  if (codes.length === 0) throw new Error('no free pile to charge on');
+
+  const auth = await medianOf(RUNS, (i) =>
+    post('/iot/deviceCharging/equipAuth', { authCode: codes[i % codes.length], authType: 1 }),
+  );
+  console.log(`charge: pile authorisation, median of ${RUNS}: ${ms(auth)}`);
+
+  const pile = await post('/iot/deviceCharging/equipAuth', { authCode: codes[0], authType: 1 });
+  const started = await post('/iot/deviceCharging/startCharge', {
+    operatorId: pile.operatorId,
+    connectorId: pile.connectorIds[0].connectorId,
+    qrCode: codes[0],
+    deviceId: '',
+    accountType: 0,
+    lng: '',
+    lat: '',
+    idempotencyKey: 'bench-start-0001',
+  });
+  const order = { operatorId: pile.operatorId, orderId: started.startChargeSeq };
+  const status = await medianOf(RUNS, () => post('/iot/deviceCharging/queryChargeStatus', order));
+  console.log(`charge: state of a running charge, median of ${RUNS}: ${ms(status)}`);
+  const live = await medianOf(RUNS, () =>
+    post('/iot/deviceCharging/queryStateChange', { ...order, operateType: 0 }),
+  );
+  console.log(`charge: live values of a running charge, median of ${RUNS}: ${ms(live)}`);
+
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  for (const [label, filters] of [
+    ['today', { queryDate: day }],
+    ['every day', {}],
+  ]) {
+    const time = await medianOf(LIST_RUNS, () =>
+      post('/iot/deviceCharging/chargingList', { pageNum: 1, pageSize: 10, filters }),
+    );
+    console.log(`charge: records, first page of ${label}, median of ${LIST_RUNS}: ${ms(time)}`);
+  }
+  await post('/iot/deviceCharging/stopCharge', { ...order, operateType: 1 });
+}

@@ -1,0 +1,259 @@
+// The central system's side of a charge: the order as the pile last reported it, its price by the
+// periods of the tariff, and the bill paid from the chosen account once the pile has stopped.
+import { BILL_STATE, CHARGE_STATE, type ChargeBill, type ChargeRecord, type LiveValues } from '@contract';
+import { dateTimeText } from '../calendar';
+import type { Db } from '../db';
+import { ApiError } from '../reply';
+import { payCharge } from '../wallet';
+import type { ChargePointNetwork } from './chargePoint';
+import { minuteOfDay, periodAt } from './records';
+
+export const ORDER_MESSAGES = {
+  orderNotFound: '充电订单不存在',
+  pileNotFound: '充电桩不存在',
+  connectorNotOfPile: '二维码与充电枪不符',
+  connectorBusy: '充电枪正在使用中，请更换充电枪',
+  pileRefused: '充电桩未响应，请稍后重试',
+  chooseVehicle: '请选择车辆',
+  vehicleNotPickable: '所选车辆不属于所在机构',
+  balanceBelowStart: '个人账户余额不足5元，请先充值',
+  noOrgAccount: '所在机构未开通企业账户',
+  outsideQuotaPeriod: '当前不在企业账户额度周期内',
+  quotaBelowStart: '企业账户可用额度不足5元',
+} as const;
+
+/** Refusals of the charging routes travel with HTTP 200. */
+export const ORDER_CODE = { refused: 6201, notFound: 6202 } as const;
+
+export const refuse = (message: string, code: number = ORDER_CODE.refused): never => {
+  throw new ApiError(code, message);
+};
+
+export interface OrderRow {
+  order_id: string;
+  operator_id: string;
+  user_id: number;
+  connector_id: string;
+  tariff_id: number | null;
+  account_type: 0 | 1;
+  account_name: string;
+  charge_address: string;
+  created_at: string;
+  charging_state: number;
+  delivery_start: string;
+  delivery_end: string;
+  bill_state: number;
+  energy_wh: number | null;
+  elec_fen: number | null;
+  service_fen: number | null;
+  paid_fen: number | null;
+  discount_permille: number | null;
+  pay_ref: string;
+}
+
+interface Price {
+  energyKwh: number;
+  elecFen: number;
+  serviceFen: number;
+}
+
+const MINUTE_MS = 60_000;
+const parseTime = (text: string) => new Date(text.replace(' ', 'T'));
+
+/**
+ * The energy the meter gave from the start of delivery up to `until`, each period's share priced
+ * at that period's electricity and service price (fen per kWh).
+ */
+export function priceDelivery(db: Db, network: ChargePointNetwork, order: OrderRow, until: Date): Price {
+  const none = { energyKwh: 0, elecFen: 0, serviceFen: 0 };
+  if (!order.delivery_start) return none;
+  let t = parseTime(order.delivery_start).getTime();
+  const end = until.getTime();
+  let reading = 0;
+  let elec = 0;
+  let service = 0;
+  while (t < end) {
+    const at = new Date(t);
+    const minute = minuteOfDay(at);
+    const period = periodAt(db, order.tariff_id, minute);
+    const midnight = new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
+    const boundary = midnight + (period ? period.end_minute : minute + 1) * MINUTE_MS;
+    const segmentEnd = Math.min(boundary, end);
+    const next = network.meterValues(order.order_id, new Date(segmentEnd))?.energyKwh ?? reading;
+    elec += (next - reading) * (period?.elec_price ?? 0);
+    service += (next - reading) * (period?.service_price ?? 0);
+    reading = next;
+    t = segmentEnd;
+  }
+  return { energyKwh: reading, elecFen: Math.round(elec), serviceFen: Math.round(service) };
+}
+
+/** Pays the bill of a stopped charge once; a bill the account cannot cover stays unpaid (2). */
+function settle(db: Db, network: ChargePointNetwork, order: OrderRow, now: Date): void {
+  const end = order.delivery_end ? parseTime(order.delivery_end) : now;
+  const price = priceDelivery(db, network, order, end);
+  const totalFen = price.elecFen + price.serviceFen;
+  let state: number = BILL_STATE.paid;
+  let paidFen = 0;
+  let permille: number | null = null;
+  if (totalFen > 0) {
+    try {
+      const paid = payCharge(
+        db,
+        {
+          userId: order.user_id,
+          accountType: order.account_type,
+          amount: totalFen / 100,
+          chargeAddress: order.charge_address,
+          orderRef: order.pay_ref,
+        },
+        now,
+      );
+      paidFen = Math.round(paid.paid * 100);
+      permille = paid.discount === null ? null : Math.round(paid.discount * 1000);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      state = BILL_STATE.failed;
+    }
+  }
+  db.prepare(
+    `UPDATE charge_order SET bill_state = ?, energy_wh = ?, elec_fen = ?, service_fen = ?, paid_fen = ?,
+       discount_permille = ? WHERE order_id = ? AND bill_state = ${BILL_STATE.making}`,
+  ).run(
+    state,
+    Math.round(price.energyKwh * 1000),
+    price.elecFen,
+    price.serviceFen,
+    paidFen,
+    permille,
+    order.order_id,
+  );
+}
+
+/**
+ * Brings an order up to what its pile reports at `now`: the charging state, the delivery times,
+ * the connector's state on the station boards, and the bill once the pile has stopped.
+ */
+export function refreshOrder(db: Db, network: ChargePointNetwork, order: OrderRow, now: Date): OrderRow {
+  if (order.bill_state !== BILL_STATE.making) return order;
+  const report = network.status(order.order_id, now);
+  if (!report) return order;
+  return db.transaction(() => {
+    db.prepare(
+      'UPDATE charge_order SET charging_state = ?, delivery_start = ?, delivery_end = ? WHERE order_id = ?',
+    ).run(
+      report.state,
+      report.deliveryStart ? dateTimeText(report.deliveryStart) : '',
+      report.deliveryEnd ? dateTimeText(report.deliveryEnd) : '',
+      order.order_id,
+    );
+    db.prepare('UPDATE charging_connector SET status = ? WHERE connector_id = ?').run(
+      report.connectorStatus,
+      order.connector_id,
+    );
+    const current = findOrder(db, order.order_id)!;
+    if (report.state === CHARGE_STATE.stopped || report.state === CHARGE_STATE.fault)
+      settle(db, network, current, now);
+    return findOrder(db, order.order_id)!;
+  })();
+}
+
+export function findOrder(db: Db, orderId: string): OrderRow | undefined {
+  return db.prepare('SELECT * FROM charge_order WHERE order_id = ?').get(orderId) as OrderRow | undefined;
+}
+
+/** The signed-in user's own order, brought up to date; anybody else's is not found. */
+export function ownOrder(
+  db: Db,
+  network: ChargePointNetwork,
+  userId: number,
+  ref: { operatorId?: string; orderId: string },
+  now: Date,
+): OrderRow {
+  const order = findOrder(db, ref.orderId);
+  if (!order || order.user_id !== userId || (ref.operatorId && ref.operatorId !== order.operator_id))
+    refuse(ORDER_MESSAGES.orderNotFound, ORDER_CODE.notFound);
+  return refreshOrder(db, network, order!, now);
+}
+
+/** Brings every order with an unfinished bill that matches `where` up to date. */
+export function refreshOpenOrders(
+  db: Db,
+  network: ChargePointNetwork,
+  where: 'user_id' | 'connector_id',
+  value: number | string,
+  now: Date,
+): void {
+  const open = db
+    .prepare(`SELECT * FROM charge_order WHERE ${where} = ? AND bill_state = ${BILL_STATE.making}`)
+    .all(value) as OrderRow[];
+  for (const order of open) refreshOrder(db, network, order, now);
+}
+
+const round = (value: number, digits: number) => Number(value.toFixed(digits));
+
+/** The live values of the charge at `now`. */
+export function liveValues(db: Db, network: ChargePointNetwork, order: OrderRow, now: Date): LiveValues {
+  const meter = network.meterValues(order.order_id, now);
+  const until = order.delivery_end ? parseTime(order.delivery_end) : now;
+  const price = priceDelivery(db, network, order, until);
+  return {
+    orderState: order.charging_state,
+    soc: round(meter?.soc ?? 0, 1),
+    totalPower: round(price.energyKwh, 2),
+    duration: meter?.minutes ?? 0,
+    totalOriginalFee: price.elecFen + price.serviceFen,
+    voltage: meter?.voltage ?? 0,
+    current: meter?.current ?? 0,
+    kw: meter?.kw ?? 0,
+  };
+}
+
+const yuan = (fen: number | null) => (fen === null ? null : fen / 100);
+const made = (order: OrderRow) => order.bill_state !== BILL_STATE.making;
+
+/** The estimate in fen: the bill when it is made, the charge so far before. */
+function predictFen(db: Db, network: ChargePointNetwork, order: OrderRow, now: Date): number {
+  if (made(order)) return (order.elec_fen ?? 0) + (order.service_fen ?? 0);
+  const until = order.delivery_end ? parseTime(order.delivery_end) : now;
+  const price = priceDelivery(db, network, order, until);
+  return price.elecFen + price.serviceFen;
+}
+
+export function toBill(db: Db, network: ChargePointNetwork, order: OrderRow, now: Date): ChargeBill {
+  const billed = made(order);
+  const total = billed ? (order.elec_fen ?? 0) + (order.service_fen ?? 0) : null;
+  const energy = billed
+    ? (order.energy_wh ?? 0) / 1000
+    : (network.meterValues(order.order_id, now)?.energyKwh ?? 0);
+  return {
+    tradeNo: order.order_id,
+    deliveryState: order.delivery_start,
+    deliveryEnd: order.delivery_end,
+    usedPower: round(energy, 2),
+    orderState: String(order.bill_state),
+    chargingAmount: billed ? yuan(order.elec_fen) : null,
+    serviceAmount: billed ? yuan(order.service_fen) : null,
+    totalAmount: yuan(total),
+    predictAmount: predictFen(db, network, order, now),
+  };
+}
+
+export function toRecord(db: Db, network: ChargePointNetwork, order: OrderRow, now: Date): ChargeRecord {
+  const billed = made(order);
+  return {
+    deliveryState: order.delivery_start,
+    deliveryEnd: order.delivery_end,
+    chargeAddress: order.charge_address,
+    // A start the pile failed is over as any stopped charge is.
+    chargingState: order.charging_state === CHARGE_STATE.fault ? CHARGE_STATE.stopped : order.charging_state,
+    orderState: order.bill_state,
+    totalAmount: billed ? ((order.elec_fen ?? 0) + (order.service_fen ?? 0)) / 100 : null,
+    predictAmount: predictFen(db, network, order, now),
+    discount: order.discount_permille === null ? null : order.discount_permille / 100,
+    realAmount: (order.paid_fen ?? 0) / 100,
+    accountName: order.account_name,
+    operatorId: order.operator_id,
+    tevroOrderId: order.order_id,
+  };
+}
