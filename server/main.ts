@@ -4,6 +4,8 @@ import { demoPiles, PILE_CODES_PAGE } from './charging';
 import { loadSettings } from './settings';
 
 const settings = loadSettings();
+// Local days and times throughout the server are those of its operators, whatever the machine's zone.
+process.env.TZ = settings.timeZone;
 const app = buildServer({ settings, logger: { level: settings.logLevel } });
 
 try {

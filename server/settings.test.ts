@@ -49,10 +49,13 @@ describe('loadSettings', () => {
       TRINDLE_FRESH_DB: '1',
       TRINDLE_DEMO_PASSWORD: 'other',
       TRINDLE_LOG_LEVEL: 'debug',
+      TRINDLE_TIME_ZONE: 'Asia/Urumqi',
     });
     expect(settings).toMatchObject({ port: 9000, dataDir: '/tmp/x', tokenTtlHours: 0.5, freshDb: true });
     expect(settings.demoPassword).toBe('other');
     expect(settings.logLevel).toBe('debug');
+    expect(settings.timeZone).toBe('Asia/Urumqi');
+    expect(loadSettings({}).timeZone).toBe('Asia/Shanghai');
   });
 
   it.each([
@@ -62,6 +65,7 @@ describe('loadSettings', () => {
     ['TRINDLE_UPLOAD_MAX_BYTES', '1.5'],
     ['TRINDLE_LOG_LEVEL', 'loud'],
     ['TRINDLE_PUBLIC_URL', 'fleet.example'],
+    ['TRINDLE_TIME_ZONE', 'Mars/Olympus'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

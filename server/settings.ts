@@ -36,6 +36,8 @@ export interface Settings {
   mapKey: string;
   /** Server log level; one line per request only at "debug" and "trace". */
   logLevel: LogLevel;
+  /** The time zone of the server's clock, which decides the day of a clock-in, a charge, a record. */
+  timeZone: string;
   /** Tile archive (MBTiles or PMTiles) served at /tiles/{z}/{x}/{y}; empty: none. */
   tileArchive: string;
   /** The simulated charging piles' pace. */
@@ -109,6 +111,16 @@ function logLevel(env: Env): LogLevel {
   return value as LogLevel;
 }
 
+function timeZone(env: Env): string {
+  const value = text(env, 'TRINDLE_TIME_ZONE', 'Asia/Shanghai');
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: value });
+  } catch {
+    throw new Error(`Setting TRINDLE_TIME_ZONE must be a time zone such as Asia/Shanghai, got "${value}"`);
+  }
+  return value;
+}
+
 const ORIGIN = /^(https?):\/\/([^/?#]+)/i;
 
 function address(env: Env, name: string, fallback: string): string {
@@ -165,6 +177,7 @@ export function loadSettings(env: Env = process.env): Settings {
     timeouts: DEFAULT_TIMEOUTS,
     mapKey: text(env, 'TRINDLE_MAP_KEY', 'trindle-map-demo-key'),
     logLevel: logLevel(env),
+    timeZone: timeZone(env),
     tileArchive: env.TRINDLE_TILE_ARCHIVE ? path.resolve(env.TRINDLE_TILE_ARCHIVE) : '',
     pile: {
       startSeconds: positiveNumber(env, 'TRINDLE_PILE_START_SECONDS', 6, false),

@@ -299,7 +299,7 @@ describe('refusals', () => {
   ])('a start with %j says "%s"', async (overrides, message) => {
     const token = await login(app);
     const { reply } = await start(token, pileCode(1), overrides as Partial<StartChargeBody>);
-    expect(reply).toMatchObject({ status: 400, message });
+    expect(reply).toMatchObject({ status: 200, code: 400, message });
   });
 
   it('refuses a day no calendar has in the records', async () => {

@@ -151,8 +151,8 @@ export function seedWaybills(db: Db, random: Random, now = new Date()): void {
       order.state,
       abnormal ? 1 : 0,
       abnormal ? pick(random, ['收货方拒收部分货物', '途中车辆故障，转运完成', '卸货地址变更']) : '',
-      // Costs of the last days wait for their check; some were sent back (2).
-      done ? (order.age > 10 ? 1 : pick(random, [0, 1, 2])) : 0,
+      // Costs of the last three weeks wait for their check; some were sent back (2).
+      done ? (order.age > 21 ? 1 : pick(random, [0, 1, 2])) : 0,
       done && random() < 0.6 ? tens(10 + random() * 40) : 0,
       done ? tens((tractor ? 80 : 0) + random() * 90) : 0,
       done && random() < 0.03 ? pick(random, [100, 200]) : 0,
