@@ -1,5 +1,11 @@
 import { createApp, defineComponent, ref, type Component, type VNode } from 'vue';
 
+/**
+ * What the phone itself draws (sheets, toasts, dialogs, the camera) lies above every page and its
+ * child web views, which lie at 9000.
+ */
+export const SYSTEM_LAYER = 9500;
+
 /** Mounts a component in its own element at the end of the body; the returned function takes it away. */
 export function mountOverlay(component: Component, { document = globalThis.document } = {}): () => void {
   const element = document.createElement('div');

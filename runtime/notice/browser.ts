@@ -12,6 +12,7 @@ import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
+import { SYSTEM_LAYER } from '../overlay';
 import type { ModalResult, NoticeService, ToastOptions } from './types';
 
 export interface NoticeUi {
@@ -77,6 +78,7 @@ export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): No
       const show = () =>
         ui.showToast({
           ...TOAST_ROLE,
+          zIndex: SYSTEM_LAYER,
           type: TOAST_TYPES[icon],
           message: title,
           duration,
@@ -99,7 +101,14 @@ export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): No
     hideToast: () => hide('toast'),
     showLoading({ title, mask = false }) {
       const { onClose } = occupy('loading');
-      ui.showLoadingToast({ ...TOAST_ROLE, message: title, duration: 0, forbidClick: mask, onClose });
+      ui.showLoadingToast({
+        ...TOAST_ROLE,
+        zIndex: SYSTEM_LAYER,
+        message: title,
+        duration: 0,
+        forbidClick: mask,
+        onClose,
+      });
     },
     hideLoading: () => hide('loading'),
     showModal({
@@ -123,6 +132,7 @@ export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): No
           cancelButtonColor: cancelColor,
           // The back key must not close it unanswered: a closed dialog always resolves.
           closeOnPopstate: false,
+          ...({ zIndex: SYSTEM_LAYER } as object),
           // Named by its title or text; the UI kit would point aria-labelledby at the text itself.
           ...({ 'aria-label': title || content, 'aria-labelledby': undefined } as object),
         }),

@@ -2,7 +2,7 @@ import { h } from 'vue';
 import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/action-sheet/style';
 import { CancelledError } from '../errors';
-import { mountSheet } from '../overlay';
+import { mountSheet, SYSTEM_LAYER } from '../overlay';
 
 export function openActionSheet(items: string[], document = globalThis.document): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -14,6 +14,7 @@ export function openActionSheet(items: string[], document = globalThis.document)
           cancelText: '取消',
           closeOnClickAction: false,
           class: 'rt-action-sheet',
+          zIndex: SYSTEM_LAYER,
           onSelect: (_: unknown, index: number) => close(() => resolve(index)),
           onCancel: () => close(() => reject(new CancelledError())),
           'onUpdate:show': (value: boolean) => {

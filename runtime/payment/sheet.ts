@@ -5,7 +5,7 @@ import 'vant/es/popup/style';
 import 'vant/es/button/style';
 import type { SandboxOrder } from '@contract';
 import { CancelledError } from '../errors';
-import { mountSheet } from '../overlay';
+import { mountSheet, SYSTEM_LAYER } from '../overlay';
 import { PaymentError } from './types';
 
 const LOOK = {
@@ -63,7 +63,7 @@ export function openPaymentSheet({
             position: 'bottom',
             round: true,
             class: 'rt-pay-sheet',
-            zIndex: 3000,
+            zIndex: SYSTEM_LAYER,
             'aria-label': look.name,
             closeOnClickOverlay: !paying.value,
             'onUpdate:show': (value: boolean) => !value && giveUp(),

@@ -1,13 +1,13 @@
 import { defineComponent, h, onBeforeUnmount, onMounted, ref } from 'vue';
 import { CancelledError } from '../errors';
-import { mountOverlay, whenAborted } from '../overlay';
+import { mountOverlay, SYSTEM_LAYER, whenAborted } from '../overlay';
 import type { CodeDetector } from './detector';
 
 export const MANUAL = Symbol('manual');
 
 const SCAN_EVERY = 250;
 
-const FILL = 'position:fixed;inset:0;z-index:3000;background:#000;';
+const FILL = `position:fixed;inset:0;z-index:${SYSTEM_LAYER};background:#000;`;
 const CONTROL =
   'position:absolute;color:#fff;background:rgba(0,0,0,.4);border:0;padding:8px 14px;font-size:15px;border-radius:18px;';
 

@@ -4,7 +4,7 @@ import { Button } from 'vant/es/button';
 import 'vant/es/popup/style';
 import 'vant/es/button/style';
 import { CancelledError } from '../errors';
-import { mountSheet, whenAborted } from '../overlay';
+import { mountSheet, SYSTEM_LAYER, whenAborted } from '../overlay';
 
 /** A bottom sheet to type or paste a code, for where there is no camera. Classes are what browser tests drive. */
 export function openCodeSheet(document = globalThis.document, signal?: AbortSignal): Promise<string> {
@@ -53,7 +53,7 @@ export function openCodeSheet(document = globalThis.document, signal?: AbortSign
             position: 'bottom',
             round: true,
             class: 'rt-scan-sheet',
-            zIndex: 3000,
+            zIndex: SYSTEM_LAYER,
             'onUpdate:show': (value: boolean) => !value && cancel(),
           },
           () =>
