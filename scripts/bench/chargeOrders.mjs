@@ -1,22 +1,13 @@
 // Scan-to-charge: how fast the pile answers its authorisation, a running charge its state and live
 // values (priced period by period on every question), and the charge records their first page.
+import { client, signIn } from '../benchClient.mjs';
+
 const USER = '13800000005';
 const RUNS = 200;
 const LIST_RUNS = 50;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(2)} ms`;
-
-async function signIn(baseURL) {
-  const reply = await fetch(`${baseURL}/ius/auth/appLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-from-site': '1' },
-    body: JSON.stringify({ loginName: USER, password: process.env.TRINDLE_DEMO_PASSWORD || 'trindle123' }),
-  });
-  const token = reply.headers.get('token');
-  if (!token) throw new Error(`signing in ${USER} failed: ${await reply.text()}`);
-  return token;
-}
 
 async function medianOf(runs, work) {
   const times = [];
@@ -29,17 +20,8 @@ async function medianOf(runs, work) {
 }
 
 export async function bench({ baseURL }) {
-  const token = await signIn(baseURL);
-  const post = async (path, data) => {
-    const reply = await fetch(baseURL + path, {
-      method: 'POST',
-      headers: { token, 'content-type': 'application/json', 'x-from-site': '1' },
-      body: JSON.stringify(data),
-    });
-    const body = await reply.json();
-    if (body.code !== 0) throw new Error(`${path} refused: ${body.message}`);
-    return body.value;
-  };
+  const call = client(baseURL, await signIn(baseURL, USER));
+  const post = (path, data) => call('POST', path, data);
   const html = await (await fetch(`${baseURL}/piles`)).text();
   const codes = [...html.matchAll(/data-code="([^"]+)"/g)].map((m) => m[1]);
   if (codes.length === 0) throw new Error('no free pile to charge on');

@@ -8,13 +8,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+import { APP_HEADERS, signInWithProfile } from '../benchClient.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const SEARCH_TARGET_MS = 20;
 const SEARCHES = 2000;
 const ROUND_TRIPS = 300;
 const DRIVER = '13800000005';
-const PASSWORD = process.env.TRINDLE_DEMO_PASSWORD || 'trindle123';
 const RADII_KM = [2, 5, 10, 20, 30, 50];
 
 const load = (path) => tsImport(join(root, path), import.meta.url);
@@ -114,26 +114,13 @@ async function inProcess() {
   }
 }
 
-async function signIn(baseURL) {
-  const login = await fetch(`${baseURL}/ius/auth/appLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-from-site': '1' },
-    body: JSON.stringify({ loginName: DRIVER, password: PASSWORD }),
-  });
-  const token = login.headers.get('token');
-  const profile = await (
-    await fetch(`${baseURL}/ius/profile/getLogin`, { headers: { token, 'x-from-site': '1' } })
-  ).json();
-  return { token, userInfo: profile.value };
-}
-
 async function roundTrips(baseURL, token, bodies) {
   const times = [];
   for (const body of bodies.slice(0, ROUND_TRIPS)) {
     const started = performance.now();
     const reply = await fetch(`${baseURL}/iot/deviceCharging/stationList`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', token, 'x-from-site': '1' },
+      headers: { 'content-type': 'application/json', token, ...APP_HEADERS },
       body: JSON.stringify(body),
     });
     await reply.json();
@@ -240,7 +227,7 @@ async function mapPage(browser, baseURL, session) {
 
 export async function bench({ baseURL, browser }) {
   const bodies = await inProcess();
-  const session = await signIn(baseURL);
+  const session = await signInWithProfile(baseURL, DRIVER);
   await roundTrips(baseURL, session.token, bodies);
   await mapPage(browser, baseURL, session);
 }

@@ -1,6 +1,7 @@
 // Repairs: how long the repair order lists take to answer on the seeded demo, and how long the
 // technician's list page takes from opening (over the home tab) until its first card shows.
-const PASSWORD = process.env.TRINDLE_DEMO_PASSWORD || 'trindle123';
+import { APP_HEADERS, PASSWORD } from '../benchClient.mjs';
+
 const REPAIR_STAFF = '13800000006';
 const PLATFORM_USER = '13800000000';
 const RUNS = 20;
@@ -9,13 +10,14 @@ const PAGE_RUNS = 5;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function signIn(request, baseURL, mobile) {
-  const site = { 'x-from-site': '1' };
   const login = await request.post(`${baseURL}/ius/auth/appLogin`, {
-    headers: site,
+    headers: APP_HEADERS,
     data: { loginName: mobile, password: PASSWORD },
   });
   const token = login.headers().token;
-  const profile = await request.get(`${baseURL}/ius/profile/getLogin`, { headers: { ...site, token } });
+  const profile = await request.get(`${baseURL}/ius/profile/getLogin`, {
+    headers: { ...APP_HEADERS, token },
+  });
   return { token, userInfo: (await profile.json()).value };
 }
 
@@ -24,7 +26,7 @@ async function replyTimes(request, baseURL, token, path) {
   for (let i = 0; i < RUNS; i++) {
     const started = performance.now();
     const reply = await request.post(baseURL + path, {
-      headers: { token, 'x-from-site': '1' },
+      headers: { token, ...APP_HEADERS },
       data: { pageNum: 1, pageSize: 10, filters: {} },
     });
     await reply.json();

@@ -7,10 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
+import { APP_HEADERS, PASSWORD, signIn } from '../benchClient.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const PLATFORM_USER = '13800000000';
-const PASSWORD = process.env.TRINDLE_DEMO_PASSWORD || 'trindle123';
 const FLEETS = [2_000, 10_000];
 const RUNS = 15;
 
@@ -132,17 +132,12 @@ export async function bench({ baseURL }) {
   const paths = REMINDER_PATHS;
   const body = { pageNum: 1, pageSize: 10, filters: {} };
 
-  const login = await fetch(`${baseURL}/ius/auth/appLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName: PLATFORM_USER, password: PASSWORD }),
-  });
-  const token = login.headers.get('token');
+  const token = await signIn(baseURL, PLATFORM_USER);
   const overHttp = await timeLists(
     (path) =>
       fetch(baseURL + path, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', token },
+        headers: { 'content-type': 'application/json', token, ...APP_HEADERS },
         body: JSON.stringify(body),
       }).then((r) => r.json()),
     paths,
@@ -157,15 +152,21 @@ export async function bench({ baseURL }) {
     );
     const app = buildServer({ settings: { ...grown.settings, distDir: join(grown.dataDir, 'none') } });
     await app.ready();
-    const signIn = await app.inject({
+    const login = await app.inject({
       method: 'POST',
       url: '/ius/auth/appLogin',
+      headers: APP_HEADERS,
       payload: { loginName: PLATFORM_USER, password: PASSWORD },
     });
     const inProcess = await timeLists(
       (path) =>
         app
-          .inject({ method: 'POST', url: path, headers: { token: signIn.headers.token }, payload: body })
+          .inject({
+            method: 'POST',
+            url: path,
+            headers: { token: login.headers.token, ...APP_HEADERS },
+            payload: body,
+          })
           .then((r) => r.json()),
       paths,
     );

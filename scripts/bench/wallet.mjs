@@ -1,36 +1,13 @@
 // Wallet: what one top-up costs the server (order, sandbox confirmation, state query) and how fast
 // the statement pages answer once a user has thousands of entries.
+import { client, signIn } from '../benchClient.mjs';
+
 const USER = '13800000006';
 const TOP_UPS = 2000;
 const PAGE_RUNS = 30;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(2)} ms`;
-
-async function signIn(baseURL) {
-  const reply = await fetch(`${baseURL}/ius/auth/appLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName: USER, password: process.env.TRINDLE_DEMO_PASSWORD || 'trindle123' }),
-  });
-  const token = reply.headers.get('token');
-  if (!token) throw new Error(`signing in ${USER} failed: ${await reply.text()}`);
-  return token;
-}
-
-function client(baseURL, token) {
-  return async (method, path, data) => {
-    const query = method === 'GET' ? '?' + new URLSearchParams(data) : '';
-    const reply = await fetch(baseURL + path + query, {
-      method,
-      headers: { token, 'content-type': 'application/json' },
-      body: method === 'GET' ? undefined : JSON.stringify(data),
-    });
-    const body = await reply.json();
-    if (body.code !== 0) throw new Error(`${path} refused: ${body.message}`);
-    return body.data;
-  };
-}
 
 async function timed(work) {
   const started = performance.now();
@@ -39,7 +16,7 @@ async function timed(work) {
 }
 
 export async function bench({ baseURL }) {
-  const call = client(baseURL, await signIn(baseURL));
+  const call = client(baseURL, await signIn(baseURL, USER));
   const rounds = [];
   for (let i = 0; i < TOP_UPS; i++) {
     rounds.push(
