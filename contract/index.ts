@@ -18,3 +18,4 @@ export * from './repair';
 export * from './charging';
 export * from './monitor';
 export * from './chargeOrder';
+export * from './stock';

@@ -10,6 +10,7 @@ import { monitor } from './monitor';
 import { reminders } from './reminders';
 import { repair } from './repair';
 import { statistics } from './statistics';
+import { stock } from './stock';
 import { storage } from './storage';
 import { tiles } from './tiles';
 import { version } from './version';
@@ -38,4 +39,5 @@ export const DOMAINS = [
   repair,
   charging,
   monitor,
+  stock,
 ];
