@@ -13,6 +13,7 @@ import { createRandom } from './seeds/random';
 import { seedReminders } from './seeds/reminders';
 import { seedRepairs } from './seeds/repairs';
 import { seedRepairWork } from './seeds/repairWork';
+import { seedStock } from './seeds/stock';
 import { seedWaybillMarket } from './seeds/waybillMarket';
 import { seedWaybills } from './seeds/waybills';
 import { seedWallet } from './seeds/wallet';
@@ -56,6 +57,10 @@ const SEED_STEPS: SeedStep[] = [
   },
   { name: 'monitorFleet', run: (db, { random }) => seedMonitorFleet(db, random) },
   { name: 'chargeOrders', run: (db, { random }) => seedChargeOrders(db, random) },
+  {
+    name: 'stock',
+    run: (db, { random, settings }) => seedStock(db, random, path.join(settings.dataDir, 'files')),
+  },
 ];
 
 const SEED = 20240102;

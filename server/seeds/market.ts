@@ -322,7 +322,8 @@ function between(random: Random, [from, to]: [number, number]): number {
   return Math.round(from + random() * (to - from));
 }
 
-function fileId(random: Random): string {
+/** A file id drawn from the seed's random stream. */
+export function fileId(random: Random): string {
   let id = '';
   for (let i = 0; i < 32; i++) id += Math.floor(random() * 16).toString(16);
   return id;
