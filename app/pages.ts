@@ -167,10 +167,26 @@ export const routes: RouteDef[] = [
     pull: 'circle',
   }),
   route('/pages/login/regist/regist', '用户注册', () => import('./pages/login/regist/regist.vue')),
-  route('/pages/vehicleStock/vehicleStock', '', null, { custom: true, pull: 'circle' }),
-  route('/pages/vehicleStock/vehicleDetail/vehicleDetail', '', null, { custom: true }),
-  route('/pages/vehicleStock/stockIn/stockIn', '入库交接', null),
-  route('/pages/vehicleStock/stockOut/stockOut', '出库交接', null),
+  route('/pages/vehicleStock/vehicleStock', '', () => import('./pages/vehicleStock/vehicleStock.vue'), {
+    custom: true,
+    pull: 'circle',
+  }),
+  route(
+    '/pages/vehicleStock/vehicleDetail/vehicleDetail',
+    '',
+    () => import('./pages/vehicleStock/vehicleDetail/vehicleDetail.vue'),
+    { custom: true },
+  ),
+  route(
+    '/pages/vehicleStock/stockIn/stockIn',
+    '入库交接',
+    () => import('./pages/vehicleStock/stockIn/stockIn.vue'),
+  ),
+  route(
+    '/pages/vehicleStock/stockOut/stockOut',
+    '出库交接',
+    () => import('./pages/vehicleStock/stockOut/stockOut.vue'),
+  ),
   route(
     '/pages/login/forgetPassword/forgetPassword',
     '忘记密码',
