@@ -1,12 +1,11 @@
 // Scan-to-charge: how fast the pile answers its authorisation, a running charge its state and live
 // values (priced period by period on every question), and the charge records their first page.
-import { client, signIn } from '../benchClient.mjs';
+import { client, median, signIn } from '../benchKit.mjs';
 
 const USER = '13800000005';
 const RUNS = 200;
 const LIST_RUNS = 50;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(2)} ms`;
 
 async function medianOf(runs, work) {

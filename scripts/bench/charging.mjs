@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
-import { APP_HEADERS, signInWithProfile } from '../benchClient.mjs';
+import { APP_HEADERS, signInWithProfile } from '../benchKit.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const SEARCH_TARGET_MS = 20;

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { median } from '../benchKit.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const DEMO = 'http://mapkit-demo.test';
@@ -17,7 +18,6 @@ const SIZE_TARGET_KB = 80;
 
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const verdict = (value, target) => (value <= target ? 'meets' : 'misses');
 
 async function buildInto(dir, config) {

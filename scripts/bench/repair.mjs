@@ -1,25 +1,11 @@
 // Repairs: how long the repair order lists take to answer on the seeded demo, and how long the
 // technician's list page takes from opening (over the home tab) until its first card shows.
-import { APP_HEADERS, PASSWORD } from '../benchClient.mjs';
+import { APP_HEADERS, median, signInWithProfile } from '../benchKit.mjs';
 
 const REPAIR_STAFF = '13800000006';
 const PLATFORM_USER = '13800000000';
 const RUNS = 20;
 const PAGE_RUNS = 5;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function signIn(request, baseURL, mobile) {
-  const login = await request.post(`${baseURL}/ius/auth/appLogin`, {
-    headers: APP_HEADERS,
-    data: { loginName: mobile, password: PASSWORD },
-  });
-  const token = login.headers().token;
-  const profile = await request.get(`${baseURL}/ius/profile/getLogin`, {
-    headers: { ...APP_HEADERS, token },
-  });
-  return { token, userInfo: (await profile.json()).value };
-}
 
 async function replyTimes(request, baseURL, token, path) {
   const times = [];
@@ -65,8 +51,8 @@ async function listPageTime(browser, baseURL, session) {
 
 export async function bench({ baseURL, browser }) {
   const request = (await browser.newContext()).request;
-  const staff = await signIn(request, baseURL, REPAIR_STAFF);
-  const platform = await signIn(request, baseURL, PLATFORM_USER);
+  const staff = await signInWithProfile(baseURL, REPAIR_STAFF);
+  const platform = await signInWithProfile(baseURL, PLATFORM_USER);
   const lists = [
     ['technician 全部', staff.token, '/iot/repairApp/allRepairList'],
     ['technician 已完成', staff.token, '/iot/repairApp/completeRepairList'],

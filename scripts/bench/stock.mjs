@@ -3,20 +3,15 @@
 //  (b) the first page of each stock list, a plate search of the vehicle lookup and one order, for
 //      the platform user, over the demo fleet (through the bench server) and over the grown fleets
 //      (in process), median of several requests.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
+import { inProcessServer, load, medianTimes, ms, overHttp, seededDatabase, signIn } from '../benchKit.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const PLATFORM_USER = '13800000000';
-const PASSWORD = process.env.TRINDLE_DEMO_PASSWORD || 'trindle123';
 // 0 times the demo fleet as it is seeded.
 const FLEETS = [0, 2_000, 10_000];
 const RUNS = 15;
-// The server refuses API requests without the app's site header.
-const SITE = { 'x-from-site': '1' };
 const STOCK_TABLES = [
   'repository_entry_device',
   'receipt_part',
@@ -27,14 +22,6 @@ const STOCK_TABLES = [
   'stop_place_region',
   'stop_place',
 ];
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${value.toFixed(1)} ms`;
-
-async function load(file) {
-  const { tsImport } = await import('tsx/esm/api');
-  return tsImport(pathToFileURL(join(root, file)).href, import.meta.url);
-}
 
 const EMPTY = { entryRepositoryNo: '', entryType: '', queryFilter: '' };
 
@@ -51,28 +38,9 @@ function requests(STOCK_PATHS, orderId) {
   };
 }
 
-async function timeAll(ask, asked) {
-  const figures = [];
-  for (const [name, request] of Object.entries(asked)) {
-    const times = [];
-    for (let i = 0; i < RUNS; i++) {
-      const started = performance.now();
-      const body = await ask(request);
-      times.push(performance.now() - started);
-      if (body.code !== 0) throw new Error(`${request.url} refused: ${body.message}`);
-    }
-    figures.push(`${name} ${ms(median(times))}`);
-  }
-  return figures;
-}
-
 /** A seeded database with `count` more vehicles of the group, its stock seeded again over them. */
-function grownDatabase(count, modules) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'trindle-bench-stock-'));
-  const settings = modules.settings.loadSettings({ TRINDLE_DATA_DIR: dataDir });
-  const db = modules.db.openDatabase(join(dataDir, 'trindle.sqlite'));
-  modules.db.migrate(db);
-  modules.seed.seed(db, settings);
+async function grownDatabase(count, modules) {
+  const { dataDir, settings, db } = await seededDatabase('trindle-bench-stock-');
   db.transaction(() => {
     const add = db.prepare(
       `INSERT INTO device_info (license_no, vin_code, device_type_name, device_brand_name, device_model_name,
@@ -99,52 +67,31 @@ function grownDatabase(count, modules) {
   return { dataDir, settings, seedTime, vehicles, lines };
 }
 
+/** The medians of the timed requests, found through `ask`, over the newest order it sees. */
+async function timeStock(ask, STOCK_PATHS) {
+  const newest = await ask(requests(STOCK_PATHS, 0)['单号查询']);
+  return medianTimes(ask, requests(STOCK_PATHS, newest.value.list[0].entryRepositoryId), RUNS);
+}
+
 export async function bench({ baseURL }) {
   const modules = {
-    settings: await load('server/settings.ts'),
-    db: await load('server/db.ts'),
-    seed: await load('server/seed.ts'),
     random: await load('server/seeds/random.ts'),
     stockSeed: await load('server/seeds/stock.ts'),
   };
   const { STOCK_PATHS } = await load('contract/stock.ts');
-  const { buildServer } = await load('server/app.ts');
 
-  const login = await fetch(`${baseURL}/ius/auth/appLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...SITE },
-    body: JSON.stringify({ loginName: PLATFORM_USER, password: PASSWORD }),
-  });
-  const token = login.headers.get('token');
-  const overHttp = (request) =>
-    fetch(baseURL + request.url, {
-      method: request.method,
-      headers: { 'content-type': 'application/json', token, ...SITE },
-      body: request.payload ? JSON.stringify(request.payload) : undefined,
-    }).then((r) => r.json());
-  const newest = await overHttp(requests(STOCK_PATHS, 0)['单号查询']);
-  const figures = await timeAll(overHttp, requests(STOCK_PATHS, newest.value.list[0].entryRepositoryId));
+  const figures = await timeStock(overHttp(baseURL, await signIn(baseURL, PLATFORM_USER)), STOCK_PATHS);
   console.log(`stock: lists, demo fleet, over HTTP (median of ${RUNS}): ${figures.join(', ')}`);
 
   for (const count of FLEETS) {
-    const grown = grownDatabase(count, modules);
+    const grown = await grownDatabase(count, modules);
     console.log(
       `stock: ${grown.vehicles} vehicles: stock seed ${ms(grown.seedTime)} (${grown.lines} vehicle lines)`,
     );
-    const app = buildServer({ settings: { ...grown.settings, distDir: join(grown.dataDir, 'none') } });
-    await app.ready();
-    const signIn = await app.inject({
-      method: 'POST',
-      url: '/ius/auth/appLogin',
-      headers: SITE,
-      payload: { loginName: PLATFORM_USER, password: PASSWORD },
-    });
-    const inProcess = (request) =>
-      app.inject({ ...request, headers: { token: signIn.headers.token, ...SITE } }).then((r) => r.json());
-    const first = await inProcess(requests(STOCK_PATHS, 0)['单号查询']);
-    const timed = await timeAll(inProcess, requests(STOCK_PATHS, first.value.list[0].entryRepositoryId));
+    const server = await inProcessServer(grown.settings, PLATFORM_USER);
+    const timed = await timeStock(server.ask, STOCK_PATHS);
     console.log(`stock: lists, ${grown.vehicles} vehicles, in process: ${timed.join(', ')}`);
-    await app.close();
+    await server.close();
     rmSync(grown.dataDir, { recursive: true, force: true });
   }
 }

@@ -2,25 +2,13 @@
 //  (a) the attendance and reminder seed steps over the demo fleet grown to thousands of vehicles;
 //  (b) the first page of each reminder list for the platform user, over the demo fleet (through
 //      the bench server) and over the grown fleet (in process), median of several requests.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { APP_HEADERS, PASSWORD, signIn } from '../benchClient.mjs';
+import { inProcessServer, load, medianTimes, ms, overHttp, seededDatabase, signIn } from '../benchKit.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const PLATFORM_USER = '13800000000';
 const FLEETS = [2_000, 10_000];
 const RUNS = 15;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${value.toFixed(1)} ms`;
-
-async function load(file) {
-  const { tsImport } = await import('tsx/esm/api');
-  return tsImport(pathToFileURL(join(root, file)).href, import.meta.url);
-}
 
 /** Adds `count` vehicles in 40 more organisations, 200 more drivers with waybills, and owners' vehicles. */
 function growFleet(db, count) {
@@ -79,11 +67,7 @@ const REMINDER_TABLES = [
 ];
 
 async function grownDatabase(count, modules) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'trindle-bench-upkeep-'));
-  const settings = modules.settings.loadSettings({ TRINDLE_DATA_DIR: dataDir });
-  const db = modules.db.openDatabase(join(dataDir, 'trindle.sqlite'));
-  modules.db.migrate(db);
-  modules.seed.seed(db, settings);
+  const { dataDir, settings, db } = await seededDatabase('trindle-bench-upkeep-');
   db.transaction(() => growFleet(db, count))();
   db.transaction(() => {
     for (const table of REMINDER_TABLES) db.prepare(`DELETE FROM ${table}`).run();
@@ -103,46 +87,20 @@ async function grownDatabase(count, modules) {
   return { dataDir, settings, attendance, reminders, rows, vehicles };
 }
 
-async function timeLists(ask, paths) {
-  const figures = [];
-  for (const [name, path] of Object.entries(paths)) {
-    const times = [];
-    for (let i = 0; i < RUNS; i++) {
-      const started = performance.now();
-      const body = await ask(path);
-      times.push(performance.now() - started);
-      if (body.code !== 0) throw new Error(`${path} refused: ${body.message}`);
-    }
-    figures.push(`${name} ${ms(median(times))}`);
-  }
-  return figures;
-}
-
 export async function bench({ baseURL }) {
   const modules = {
-    settings: await load('server/settings.ts'),
-    db: await load('server/db.ts'),
-    seed: await load('server/seed.ts'),
     random: await load('server/seeds/random.ts'),
     attendance: await load('server/seeds/attendance.ts'),
     reminders: await load('server/seeds/reminders.ts'),
   };
   const { REMINDER_PATHS } = await load('contract/reminders.ts');
-  const { buildServer } = await load('server/app.ts');
-  const paths = REMINDER_PATHS;
   const body = { pageNum: 1, pageSize: 10, filters: {} };
-
-  const token = await signIn(baseURL, PLATFORM_USER);
-  const overHttp = await timeLists(
-    (path) =>
-      fetch(baseURL + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', token, ...APP_HEADERS },
-        body: JSON.stringify(body),
-      }).then((r) => r.json()),
-    paths,
+  const requests = Object.fromEntries(
+    Object.entries(REMINDER_PATHS).map(([name, url]) => [name, { method: 'POST', url, payload: body }]),
   );
-  console.log(`upkeep: reminder lists, demo fleet, over HTTP (median of ${RUNS}): ${overHttp.join(', ')}`);
+
+  const http = await medianTimes(overHttp(baseURL, await signIn(baseURL, PLATFORM_USER)), requests, RUNS);
+  console.log(`upkeep: reminder lists, demo fleet, over HTTP (median of ${RUNS}): ${http.join(', ')}`);
 
   for (const count of FLEETS) {
     const grown = await grownDatabase(count, modules);
@@ -150,28 +108,10 @@ export async function bench({ baseURL }) {
       `upkeep: ${grown.vehicles} vehicles: attendance seed ${ms(grown.attendance)}, ` +
         `reminder seed ${ms(grown.reminders)} (${grown.rows} rows)`,
     );
-    const app = buildServer({ settings: { ...grown.settings, distDir: join(grown.dataDir, 'none') } });
-    await app.ready();
-    const login = await app.inject({
-      method: 'POST',
-      url: '/ius/auth/appLogin',
-      headers: APP_HEADERS,
-      payload: { loginName: PLATFORM_USER, password: PASSWORD },
-    });
-    const inProcess = await timeLists(
-      (path) =>
-        app
-          .inject({
-            method: 'POST',
-            url: path,
-            headers: { token: login.headers.token, ...APP_HEADERS },
-            payload: body,
-          })
-          .then((r) => r.json()),
-      paths,
-    );
+    const server = await inProcessServer(grown.settings, PLATFORM_USER);
+    const inProcess = await medianTimes(server.ask, requests, RUNS);
     console.log(`upkeep: reminder lists, ${grown.vehicles} vehicles, in process: ${inProcess.join(', ')}`);
-    await app.close();
+    await server.close();
     rmSync(grown.dataDir, { recursive: true, force: true });
   }
 }

@@ -1,12 +1,11 @@
 // Wallet: what one top-up costs the server (order, sandbox confirmation, state query) and how fast
 // the statement pages answer once a user has thousands of entries.
-import { client, signIn } from '../benchClient.mjs';
+import { client, median, signIn } from '../benchKit.mjs';
 
 const USER = '13800000006';
 const TOP_UPS = 2000;
 const PAGE_RUNS = 30;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(2)} ms`;
 
 async function timed(work) {
