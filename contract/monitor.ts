@@ -93,3 +93,45 @@ export interface AlarmListFilters {
   /** part of the plate; '' for every vehicle */
   licenseNo: string;
 }
+
+/** A point of the distribution map, a row of /iot/siteDisposition/list: a vehicle's latest position. */
+export interface SiteDisposition {
+  /** GCJ-02 degrees */
+  lngEnc: number;
+  latEnc: number;
+}
+
+/** The body of /iot/deviceList/historyInfo: one vehicle's track over whole days. */
+export interface HistoryQuery {
+  deviceId: number | string;
+  terminalType: string | null;
+  /** yyyy-MM-dd, the first and the last day of the track */
+  startDate: string;
+  endDate: string;
+}
+
+/**
+ * One point of a track, its values read by position (`TRACK_POINT`): longitude and latitude
+ * (GCJ-02), time "yyyy-MM-dd hh:mm:ss", total voltage V, DC-DC "1" on or "0" off, gear "P", "N"
+ * or "D", speed km/h, total current A (negative while charging). The battery's values are null
+ * for a vehicle without one; the positions between belong to no reader and come as null.
+ */
+export type TrackPoint = (number | string | null)[];
+
+/** The value of /iot/deviceList/historyInfo: the track under "0", in the order driven. */
+export interface HistoryInfo {
+  '0': TrackPoint[];
+}
+
+/** Indexes of the `TrackPoint` values that the track page reads. */
+export const TRACK_POINT = {
+  lng: 0,
+  lat: 1,
+  time: 8,
+  voltage: 9,
+  dcdc: 10,
+  gear: 13,
+  speed: 15,
+  current: 16,
+  length: 17,
+} as const;

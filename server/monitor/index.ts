@@ -1,5 +1,6 @@
+import { mapRoutes } from './mapRoutes';
 import { organisationRoutes } from './organisations';
 import { monitorRoutes } from './routes';
 
-/** The fleet monitor: vehicles' latest state, active alarms and the organisation tree. */
-export const monitor = [monitorRoutes, organisationRoutes];
+/** The fleet monitor: vehicles' latest state, active alarms, the organisation tree and the map pages' data. */
+export const monitor = [monitorRoutes, organisationRoutes, mapRoutes];
