@@ -32,16 +32,53 @@ export const TILE_POINT_ZOOM = 15;
 
 const NAME_SIZE = { province: 13, city: 12, district: 11 } as const;
 
-/**
- * Tiles from the address template when one is set; otherwise a light map drawn from the district
- * outlines, so that a map reads without any network. Answers the drawn map, or undefined for tiles.
- */
-export function addBaseMap(map: L.Map, tileUrl: string): DrawnBaseMap | undefined {
-  if (tileUrl) {
-    L.tileLayer(tileUrl, { maxZoom: 18, crossOrigin: true }).addTo(map);
-    return undefined;
+/** A base map the map can show, by the name a map type switch gives it. */
+export interface BaseLayer {
+  name: string;
+  layer: L.Layer;
+}
+
+/** The drawn map as a layer, so that a map type switch can take it off and put it back. */
+export class DrawnLayer extends L.Layer {
+  private drawn?: DrawnBaseMap;
+  private namesShown = true;
+  private tree?: DistrictTree;
+
+  override onAdd(map: L.Map): this {
+    this.tree ??= treeOf(bundledDistrictSource);
+    this.drawn = new DrawnBaseMap(map, this.tree);
+    this.drawn.setNamesShown(this.namesShown);
+    return this;
   }
-  return new DrawnBaseMap(map, treeOf(bundledDistrictSource));
+
+  override onRemove(): this {
+    this.drawn?.remove();
+    this.drawn = undefined;
+    return this;
+  }
+
+  /** Kept while the layer is off, so that it comes back as the district cluster left it. */
+  setNamesShown(shown: boolean): void {
+    this.namesShown = shown;
+    this.drawn?.setNamesShown(shown);
+  }
+}
+
+/**
+ * The base maps of a tile address template: its tiles first, when there is one, then a light map
+ * drawn from the district outlines, so that a map reads without any network.
+ */
+export function baseLayers(tileUrl: string): BaseLayer[] {
+  const drawn = { name: '简图', layer: new DrawnLayer() };
+  if (!tileUrl) return [drawn];
+  return [{ name: '标准', layer: L.tileLayer(tileUrl, { maxZoom: 18, crossOrigin: true }) }, drawn];
+}
+
+/** Shows the first base map of the template and gives all of them. */
+export function addBaseMap(map: L.Map, tileUrl: string): BaseLayer[] {
+  const layers = baseLayers(tileUrl);
+  layers[0].layer.addTo(map);
+  return layers;
 }
 
 /**
@@ -64,6 +101,11 @@ export class DrawnBaseMap {
       this.provinces = country.children ?? [];
       this.canvas.redraw();
     });
+  }
+
+  remove(): void {
+    this.canvas.remove();
+    this.map.getContainer().style.background = '';
   }
 
   /** A layer that names the districts itself (the district cluster) turns these names off. */

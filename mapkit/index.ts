@@ -39,3 +39,8 @@ export {
 } from './path/pathLayer';
 export { PathNavigator, type Cursor, type NavigatorStatus } from './path/navigator';
 export { addPathEndMarks } from './path/endMarks';
+export { Scale, OverView, MapType, type ControlOptions } from './controls';
+export { Circle, Polyline, CircleEditor, type CircleOptions, type PolylineOptions } from './shapes';
+export { RangingTool, distanceText } from './ranging';
+export { plugin, type PluginName, type Plugins } from './plugins';
+export type { BaseLayer } from './baseMap';

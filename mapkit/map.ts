@@ -3,7 +3,7 @@ import { Emitter } from './events';
 import { fromLatLng, toLatLng, type LngLat, type LngLatLike } from './lnglat';
 import type { Marker } from './marker';
 import type { InfoWindow } from './infoWindow';
-import { addBaseMap, DRAWN_ZOOM, TILE_POINT_ZOOM, type DrawnBaseMap } from './baseMap';
+import { addBaseMap, DRAWN_ZOOM, DrawnLayer, TILE_POINT_ZOOM, type BaseLayer } from './baseMap';
 
 export interface MapOptions {
   zoom?: number;
@@ -36,8 +36,10 @@ export class MapView extends Emitter<MapEvents> {
   readonly container: HTMLElement;
   /** Markers on the map, in the order added. */
   readonly markers = new Set<Marker>();
-  /** The map drawn from the district data, when no tiles are set. */
-  readonly baseMap?: DrawnBaseMap;
+  /** The base maps it can show, the one shown first. */
+  readonly baseLayers: BaseLayer[];
+  /** The map drawn from the district data (shown first when no tiles are set). */
+  readonly baseMap?: DrawnLayer;
   /** How close a fit to one point goes: street level with tiles, district names on the drawn map. */
   private readonly pointZoom: number;
   private readonly overlays = new Set<Overlay>();
@@ -58,8 +60,9 @@ export class MapView extends Emitter<MapEvents> {
       attributionControl: false,
       worldCopyJump: false,
     });
-    this.baseMap = addBaseMap(this.leaflet, options.tileUrl ?? '');
-    this.pointZoom = this.baseMap ? DRAWN_ZOOM.point : TILE_POINT_ZOOM;
+    this.baseLayers = addBaseMap(this.leaflet, options.tileUrl ?? '');
+    this.baseMap = this.baseLayers.map((l) => l.layer).find((l) => l instanceof DrawnLayer);
+    this.pointZoom = options.tileUrl ? TILE_POINT_ZOOM : DRAWN_ZOOM.point;
     this.leaflet.on('zoomend', () => this.emit('zoomend', { zoom: this.getZoom() }));
     this.leaflet.on('moveend', () => this.emit('moveend', { center: this.getCenter() }));
     this.leaflet.on('click', (e: L.LeafletMouseEvent) =>

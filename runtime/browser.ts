@@ -13,6 +13,7 @@ import { createBrowserPrivacy } from './privacy/browser';
 import { createBrowserPush } from './push/browser';
 import { createBrowserWebView } from './webview/browser';
 import { createBrowserPayment } from './payment/browser';
+import { createBrowserFiles } from './files/browser';
 
 export function createBrowserRuntime(): Runtime {
   return {
@@ -31,5 +32,6 @@ export function createBrowserRuntime(): Runtime {
     push: createBrowserPush(),
     webview: createBrowserWebView(),
     payment: createBrowserPayment(),
+    files: createBrowserFiles(),
   };
 }

@@ -13,6 +13,7 @@ import { createFakePrivacy } from './privacy/fake';
 import { createFakePush } from './push/fake';
 import { createFakeWebView } from './webview/fake';
 import { createFakePayment } from './payment/fake';
+import { createFakeFiles } from './files/fake';
 
 /** A runtime whose services record what the app asked of them and answer as a test scripts them. */
 export function createFakeRuntime() {
@@ -32,5 +33,6 @@ export function createFakeRuntime() {
     push: createFakePush(),
     webview: createFakeWebView(),
     payment: createFakePayment(),
+    files: createFakeFiles(),
   } satisfies Runtime;
 }

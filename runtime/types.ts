@@ -15,6 +15,7 @@ import type { PrivacyService } from './privacy/types';
 import type { PushService } from './push/types';
 import type { WebViewService } from './webview/types';
 import type { PaymentService } from './payment/types';
+import type { FileSystemService } from './files/types';
 
 export * from './errors';
 export * from './host/types';
@@ -31,6 +32,7 @@ export * from './privacy/types';
 export * from './push/types';
 export * from './webview/types';
 export * from './payment/types';
+export * from './files/types';
 
 export interface Runtime {
   nav: NavService;
@@ -48,4 +50,5 @@ export interface Runtime {
   push: PushService;
   webview: WebViewService;
   payment: PaymentService;
+  files: FileSystemService;
 }

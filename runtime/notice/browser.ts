@@ -22,7 +22,7 @@ export interface NoticeUi {
   /** The styles of the toasts with an icon; the toast waits for them. */
   loadIconStyle: () => Promise<unknown>;
   showDialog: typeof vantShowDialog;
-  openActionSheet: (items: string[]) => Promise<number>;
+  openActionSheet: (items: string[], title?: string) => Promise<number>;
 }
 
 let iconStyle: Promise<unknown> | undefined;
@@ -36,8 +36,8 @@ const vantUi: NoticeUi = {
     const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
     return showDialog(options);
   },
-  async openActionSheet(items) {
-    return (await import('./sheet')).openActionSheet(items);
+  async openActionSheet(items, title) {
+    return (await import('./sheet')).openActionSheet(items, title);
   },
 };
 
@@ -144,6 +144,6 @@ export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): No
       lastModal = result;
       return result;
     },
-    showActionSheet: (items) => ui.openActionSheet(items),
+    showActionSheet: (items, options) => ui.openActionSheet(items, options?.title),
   };
 }

@@ -7,6 +7,7 @@ export function createFakeNotice() {
   const loadings: { title: string; mask?: boolean }[] = [];
   const modals: ModalOptions[] = [];
   const actionSheets: string[][] = [];
+  const actionSheetTitles: (string | undefined)[] = [];
   const modalAnswers = createAnswerQueue<ModalResult>();
   const sheetAnswers = createAnswerQueue<number>();
   /** What the notice place shows now, by the same rules as the browser's. */
@@ -31,8 +32,9 @@ export function createFakeNotice() {
       modals.push(options);
       return modalAnswers.next();
     },
-    showActionSheet(items) {
+    showActionSheet(items, options) {
       actionSheets.push(items);
+      actionSheetTitles.push(options?.title);
       return sheetAnswers.next();
     },
   };
@@ -43,6 +45,7 @@ export function createFakeNotice() {
     loadings,
     modals,
     actionSheets,
+    actionSheetTitles,
     get showing() {
       return showing;
     },

@@ -4,12 +4,17 @@ import 'vant/es/action-sheet/style';
 import { CancelledError } from '../errors';
 import { mountSheet, SYSTEM_LAYER } from '../overlay';
 
-export function openActionSheet(items: string[], document = globalThis.document): Promise<number> {
+export function openActionSheet(
+  items: string[],
+  title?: string,
+  document = globalThis.document,
+): Promise<number> {
   return new Promise((resolve, reject) => {
     mountSheet(
       (show, close) =>
         h(ActionSheet, {
           show,
+          title,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: false,

@@ -37,5 +37,5 @@ export interface NoticeService {
   /** Resolves when the dialog closes. */
   showModal(options: ModalOptions): Promise<ModalResult>;
   /** Resolves with the chosen index; rejects with CancelledError when dismissed. */
-  showActionSheet(items: string[]): Promise<number>;
+  showActionSheet(items: string[], options?: { title?: string }): Promise<number>;
 }

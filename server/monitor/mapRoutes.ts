@@ -12,6 +12,8 @@ import { rangeTrack, type TrackVehicle } from './tracks';
 /** The longest track one request may ask for, in days. */
 export const MAX_TRACK_DAYS = 7;
 
+// A range the track page's picker can make: a refusal of the business, answered with HTTP 200 so
+// that the page shows it.
 export const TRACK_MESSAGES = {
   reversed: '开始日期不能晚于结束日期',
   tooLong: `查询时间段不能超过${MAX_TRACK_DAYS}天`,
@@ -82,8 +84,8 @@ export const mapRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { deviceId, startDate, endDate } = request.body;
     const first = localTime(`${calendarDay(startDate, '开始日期')} 00:00:00`);
     const last = localTime(`${calendarDay(endDate, '结束日期')} 00:00:00`);
-    if (first > last) throw new ApiError(400, TRACK_MESSAGES.reversed);
-    if (addDays(first, MAX_TRACK_DAYS) <= last) throw new ApiError(400, TRACK_MESSAGES.tooLong);
+    if (first > last) throw new ApiError(1, TRACK_MESSAGES.reversed);
+    if (addDays(first, MAX_TRACK_DAYS) <= last) throw new ApiError(1, TRACK_MESSAGES.tooLong);
     const visible = visibleVehicles(db, currentUser(request));
     const row = db
       .prepare(
