@@ -39,8 +39,10 @@ export {
 } from './path/pathLayer';
 export { PathNavigator, type Cursor, type NavigatorStatus } from './path/navigator';
 export { addPathEndMarks } from './path/endMarks';
-export { Scale, OverView, MapType, type ControlOptions } from './controls';
-export { Circle, Polyline, CircleEditor, type CircleOptions, type PolylineOptions } from './shapes';
-export { RangingTool, distanceText } from './ranging';
+export { Circle, Polyline, type CircleOptions, type PolylineOptions } from './shapes';
+// The controls, the distance tool and the circle editor load as plug-ins, when first asked for.
 export { plugin, type PluginName, type Plugins } from './plugins';
+export type { Scale, OverView, MapType, ControlOptions } from './controls';
+export type { RangingTool } from './ranging';
+export type { CircleEditor } from './circleEditor';
 export type { BaseLayer } from './baseMap';

@@ -9,6 +9,8 @@ export interface InfoWindowOptions {
   content?: string | HTMLElement;
   /** Shift of the box from the point it opens at, in px (right and down positive). */
   offset?: PixelLike;
+  /** Moves the map so that the opened box is in view. @default false */
+  autoMove?: boolean;
 }
 
 // Leaflet reads a string as HTML; the text goes into an element of its own instead.
@@ -37,7 +39,8 @@ export class InfoWindow {
       closeButton: false,
       autoClose: false,
       closeOnClick: false,
-      autoPan: false,
+      autoPan: options.autoMove ?? false,
+      autoPanPadding: L.point(10, 10),
       offset: L.point(this.offset[0], this.offset[1]),
       maxWidth: 10000,
       minWidth: 0,

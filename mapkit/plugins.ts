@@ -1,8 +1,8 @@
 // The map's plug-ins by name, loaded when first asked for, as the pages' map factory asks.
-import type { ToolBar } from './map';
+import { ToolBar } from './map';
 import type { MapType, OverView, Scale } from './controls';
 import type { RangingTool } from './ranging';
-import type { CircleEditor } from './shapes';
+import type { CircleEditor } from './circleEditor';
 
 export interface Plugins {
   ToolBar: typeof ToolBar;
@@ -16,12 +16,12 @@ export interface Plugins {
 export type PluginName = keyof Plugins;
 
 const LOADERS: { [K in PluginName]: () => Promise<Plugins[K]> } = {
-  ToolBar: () => import('./map').then((m) => m.ToolBar),
+  ToolBar: async () => ToolBar,
   OverView: () => import('./controls').then((m) => m.OverView),
   Scale: () => import('./controls').then((m) => m.Scale),
   MapType: () => import('./controls').then((m) => m.MapType),
   RangingTool: () => import('./ranging').then((m) => m.RangingTool),
-  CircleEditor: () => import('./shapes').then((m) => m.CircleEditor),
+  CircleEditor: () => import('./circleEditor').then((m) => m.CircleEditor),
 };
 
 const loaded: Partial<Plugins> = {};

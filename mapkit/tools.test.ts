@@ -4,7 +4,8 @@ import { MapType, OverView, Scale } from './controls';
 import { MapView } from './map';
 import { plugin } from './plugins';
 import { distanceText, RangingTool } from './ranging';
-import { Circle, CircleEditor, Polyline } from './shapes';
+import { CircleEditor } from './circleEditor';
+import { Circle, Polyline } from './shapes';
 
 let box: HTMLElement;
 afterEach(() => box?.remove());

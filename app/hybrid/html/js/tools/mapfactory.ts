@@ -5,16 +5,12 @@ import {
   Geocoder,
   InfoWindow,
   LngLat,
-  MapType,
   MapView,
   Marker,
-  OverView,
   plugin,
   Polyline,
-  RangingTool,
-  Scale,
-  ToolBar,
   type CircleEditor,
+  type RangingTool,
   type CircleOptions,
   type InfoWindowOptions,
   type MapOptions,
@@ -90,13 +86,13 @@ export class mapFactory {
 
   /** Loads the named plug-ins, then adds the controls among them to the map in their order. */
   plugin(map: MapView, names: string[], mapType?: number): Promise<void> {
-    return plugin(names, () => {
+    return plugin(names, (loaded) => {
       for (const name of names) {
-        if (name === 'ToolBar') map.addControl(new ToolBar());
-        else if (name === 'OverView') map.addControl(new OverView());
-        else if (name === 'Scale') map.addControl(new Scale());
-        else if (name === 'MapType') map.addControl(new MapType({ defaultType: mapType }));
-        else if (name === 'RangingTool') this.rangingTool = new RangingTool(map);
+        if (name === 'ToolBar') map.addControl(new loaded.ToolBar!());
+        else if (name === 'OverView') map.addControl(new loaded.OverView!());
+        else if (name === 'Scale') map.addControl(new loaded.Scale!());
+        else if (name === 'MapType') map.addControl(new loaded.MapType!({ defaultType: mapType }));
+        else if (name === 'RangingTool') this.rangingTool = new loaded.RangingTool!(map);
       }
     });
   }
