@@ -1,0 +1,370 @@
+// The vehicle map pages, printed and not asserted:
+//  (a) the server: the distribution of the whole fleet, and the time to make a day's track and a
+//      week's, with the points and the size of each reply on the wire (brotli, as it is sent);
+//  (b) the distribution map, from the reply to the district labels drawn, for the seeded fleet and
+//      for 100,000 points;
+//  (c) the track page, from the reply of a day's track of 100,000 points to its first draw, and of
+//      the busiest seeded day through the server;
+//  (d) the frames during playback: the page's work per frame and the interval between frames.
+// The browser figures are taken as the machine runs and with the CPU slowed four times.
+import { performance } from 'node:perf_hooks';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
+
+const PLATFORM = '13800000000';
+const PASSWORD = process.env.TRINDLE_DEMO_PASSWORD || 'trindle123';
+const MAP_PAGE = '/app/hybrid/html/map/vehicle-map.html';
+const TRACK_PAGE = '/app/hybrid/html/map/vehicle-track.html';
+const DISTRIBUTION_TARGET_MS = 300;
+const TRACK_TARGET_MS = 500;
+const FRAME_TARGET_MS = 16;
+const BIG = 100_000;
+const RUNS = 5;
+const SAMPLE = 200;
+const CPU_RATES = [1, 4];
+
+const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
+const ms = (value) => `${value.toFixed(1)} ms`;
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+};
+const verdict = (value, target) => (value <= target ? 'meets' : 'misses');
+const brotli = (text) => brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 2 } }).length;
+const pad = (n) => String(n).padStart(2, '0');
+const dayOf = (date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** A small seeded generator, so every run draws the same points. */
+function random(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(state ^ (state >>> 15), state | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+async function timedInject(app, token, request, runs) {
+  const times = [];
+  let res;
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    res = await app.inject({ ...request, headers: { token, 'accept-encoding': 'br, gzip' } });
+    times.push(performance.now() - started);
+  }
+  return { times, res };
+}
+
+/** In-process figures, and the big day of the browser figures, made by the server's own track maker. */
+async function server() {
+  const { testServer, login } = await tsImport('../../server/test-support.ts', import.meta.url);
+  const { rangeTrack } = await tsImport('../../server/monitor/tracks.ts', import.meta.url);
+  const app = testServer();
+  await app.ready();
+  try {
+    const token = await login(app, PLATFORM);
+    console.log('(a) The server, in-process (routing, checks, the track made, the reply compressed)');
+    const distribution = await timedInject(
+      app,
+      token,
+      { method: 'POST', url: '/iot/siteDisposition/list', payload: { flag: '1' } },
+      30,
+    );
+    const { value: fleet } = JSON.parse(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/iot/siteDisposition/list',
+          headers: { token },
+          payload: { flag: '1' },
+        })
+      ).body,
+    );
+    console.log(
+      `  distribution of the fleet, ${fleet.length} points: median ${ms(quantile(distribution.times, 0.5))}, ` +
+        `${kb(distribution.res.rawPayload.length)} on the wire (${distribution.res.headers['content-encoding']})`,
+    );
+
+    const ids = app.db
+      .prepare('SELECT device_id FROM device_info ORDER BY device_id LIMIT ?')
+      .pluck()
+      .all(SAMPLE * 2);
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const day = dayOf(yesterday);
+    const weekStart = new Date(yesterday);
+    weekStart.setDate(weekStart.getDate() - 6);
+    const history = (deviceId, startDate, endDate) => ({
+      method: 'POST',
+      url: '/iot/deviceList/historyInfo',
+      payload: { deviceId, terminalType: null, startDate, endDate },
+    });
+    const days = [];
+    for (const deviceId of ids) {
+      if (days.length === SAMPLE) break;
+      // Vehicles of no fleet the platform sees are not its to ask for.
+      const reply = JSON.parse(
+        (await app.inject({ ...history(deviceId, day, day), headers: { token } })).body,
+      );
+      if (reply.code !== 0) continue;
+      const points = reply.value['0'].length;
+      const { times, res } = await timedInject(app, token, history(deviceId, day, day), 3);
+      days.push({ deviceId, ms: quantile(times, 0.5), points, wire: res.rawPayload.length });
+    }
+    const driven = days.filter((d) => d.points > 0);
+    const busiest = driven.reduce((a, b) => (b.points > a.points ? b : a));
+    console.log(
+      `  a whole day's track (${day}) of ${SAMPLE} vehicles, ${driven.length} of them driven: ` +
+        `points median ${quantile(
+          driven.map((d) => d.points),
+          0.5,
+        )}, max ${busiest.points}; ` +
+        `time median ${ms(
+          quantile(
+            driven.map((d) => d.ms),
+            0.5,
+          ),
+        )}, p95 ${ms(
+          quantile(
+            driven.map((d) => d.ms),
+            0.95,
+          ),
+        )}; ` +
+        `on the wire median ${kb(
+          quantile(
+            driven.map((d) => d.wire),
+            0.5,
+          ),
+        )}, max ${kb(Math.max(...driven.map((d) => d.wire)))}`,
+    );
+    const week = await timedInject(app, token, history(busiest.deviceId, dayOf(weekStart), day), 5);
+    const weekPoints = JSON.parse(
+      (await app.inject({ ...history(busiest.deviceId, dayOf(weekStart), day), headers: { token } })).body,
+    ).value['0'].length;
+    console.log(
+      `  seven days of vehicle ${busiest.deviceId}, ${weekPoints} points: median ${ms(quantile(week.times, 0.5))}, ` +
+        `${kb(week.res.rawPayload.length)} on the wire`,
+    );
+
+    // 100,000 points: a truck's shifts joined one after the other, as one day's reply.
+    const truck = {
+      deviceId: 900_001,
+      typeName: '重型汽车',
+      battery: true,
+      base: [121.47, 31.23],
+      created: new Date(2020, 0, 1),
+      lastReport: new Date(),
+    };
+    const first = new Date(yesterday.getFullYear(), yesterday.getMonth(), yesterday.getDate() - 40);
+    const points = rangeTrack(truck, first, yesterday, new Date()).slice(0, BIG);
+    const bigBody = JSON.stringify({ code: 0, message: '', value: { 0: points } });
+    console.log(
+      `  a reply of ${points.length.toLocaleString('en')} points: ${kb(bigBody.length)} as JSON, ` +
+        `${kb(brotli(bigBody))} in brotli at the server's quality 2, ${kb(gzipSync(bigBody).length)} gzipped ` +
+        `(${(brotli(bigBody) / points.length).toFixed(1)} bytes a point on the wire)`,
+    );
+    const candidates = [...driven]
+      .sort((a, b) => b.points - a.points)
+      .slice(0, 10)
+      .map((d) => d.deviceId);
+    return { fleet, candidates, bigBody };
+  } finally {
+    await app.close();
+  }
+}
+
+async function signIn(baseURL) {
+  const login = await fetch(`${baseURL}/ius/auth/appLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-from-site': '1' },
+    body: JSON.stringify({ loginName: PLATFORM, password: PASSWORD }),
+  });
+  const token = login.headers.get('token');
+  if (!token) throw new Error(`sign-in of ${PLATFORM} failed: ${await login.text()}`);
+  return token;
+}
+
+/** The fleet's points again and again, each moved a little, up to `count`. */
+function manyPoints(fleet, count) {
+  const next = random(17);
+  return Array.from({ length: count }, (_, i) => {
+    const { lngEnc, latEnc } = fleet[i % fleet.length];
+    return { lngEnc: lngEnc + (next() - 0.5) * 0.1, latEnc: latEnc + (next() - 0.5) * 0.1 };
+  });
+}
+
+// In the track page: the time each frame's callbacks take, from the first to the last of them.
+function watchFrames() {
+  const frames = [];
+  let pending = 0;
+  let started = 0;
+  const original = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    original((time) => {
+      if (pending++ === 0) {
+        started = performance.now();
+        // A task runs after the frame's callbacks and its style, layout and paint.
+        setTimeout(() => {
+          frames.push({ at: started, work: performance.now() - started });
+          pending = 0;
+        }, 0);
+      }
+      callback(time);
+    });
+  globalThis.__frames = frames;
+}
+
+async function openPage(browser, url, cpu, route) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(watchFrames);
+  const page = await context.newPage();
+  if (route)
+    await page.route(route.pattern, (r) => r.fulfill({ contentType: 'application/json', body: route.body }));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const wire = new Map();
+  cdp.on('Network.responseReceived', ({ requestId, response }) => wire.set(requestId, { url: response.url }));
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const entry = wire.get(requestId);
+    if (entry) entry.bytes = encodedDataLength;
+  });
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.goto(url);
+  return { page, context, wire };
+}
+
+const measured = (page, name) =>
+  page
+    .waitForFunction((n) => performance.getEntriesByName(n, 'measure').length > 0, name, { timeout: 120_000 })
+    .then(() => page.evaluate((n) => performance.getEntriesByName(n, 'measure')[0].duration, name));
+
+async function distribution(browser, baseURL, token, fleet) {
+  console.log('\n(b) The distribution map, the reply to the district labels drawn (375 × 812, country view)');
+  const big = JSON.stringify({ code: 0, message: '', value: manyPoints(fleet, BIG) });
+  const url = `${baseURL}${MAP_PAGE}#token=${token}`;
+  for (const [label, route] of [
+    [`the seeded fleet, ${fleet.length} points`, undefined],
+    [`${BIG.toLocaleString('en')} points`, { pattern: '**/iot/siteDisposition/list', body: big }],
+  ]) {
+    const cells = [];
+    for (const cpu of CPU_RATES) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) {
+        const { page, context } = await openPage(browser, url, cpu, route);
+        try {
+          runs.push(await measured(page, 'distribution-labelled'));
+          if (i === 0 && cpu === 1) {
+            const shown = await page.locator('#district-labels li').count();
+            if (!shown) throw new Error('the distribution map drew no labels');
+          }
+        } finally {
+          await context.close();
+        }
+      }
+      const median = quantile(runs, 0.5);
+      const note =
+        route && cpu === 4
+          ? ` ${verdict(median, DISTRIBUTION_TARGET_MS)} the target of ${DISTRIBUTION_TARGET_MS} ms`
+          : '';
+      cells.push(`${cpu}x CPU median ${ms(median)} of ${RUNS}${note}`);
+    }
+    console.log(`  ${label}: ${cells.join('; ')}`);
+  }
+}
+
+async function playback(page) {
+  await page.evaluate(() => (globalThis.__frames.length = 0));
+  await page.locator('#start').click();
+  await page.waitForTimeout(3000);
+  await page.locator('#pause').click();
+  const frames = await page.evaluate(() => globalThis.__frames.slice());
+  const work = frames.map((f) => f.work);
+  const gaps = frames.slice(1).map((f, i) => f.at - frames[i].at);
+  return { count: frames.length, work, gaps };
+}
+
+/** Of the vehicles that drove most yesterday, the one with the most points today on the running server. */
+async function busiestToday(baseURL, token, candidates) {
+  const today = dayOf(new Date());
+  let best = { deviceId: candidates[0], points: 0 };
+  for (const deviceId of candidates) {
+    const reply = await fetch(`${baseURL}/iot/deviceList/historyInfo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token, 'x-from-site': '1' },
+      body: JSON.stringify({ deviceId, terminalType: null, startDate: today, endDate: today }),
+    });
+    const points = (await reply.json()).value?.['0']?.length ?? 0;
+    if (points > best.points) best = { deviceId, points };
+  }
+  return best;
+}
+
+async function track(browser, baseURL, token, { candidates, bigBody }) {
+  console.log('\n(c) The track page, the reply to the first draw of the path, its marks and navigator');
+  const origin = new URL(baseURL).origin;
+  const busiest = await busiestToday(baseURL, token, candidates);
+  const url = (deviceId) => `${baseURL}${TRACK_PAGE}#deviceId=${deviceId}&baseUrl=${origin}&token=${token}`;
+  const frames = [];
+  for (const [label, deviceId, route] of [
+    [
+      `a day of ${BIG.toLocaleString('en')} points`,
+      1,
+      { pattern: '**/iot/deviceList/historyInfo', body: bigBody },
+    ],
+    [
+      `today's track of vehicle ${busiest.deviceId} through the server, ${busiest.points} points`,
+      busiest.deviceId,
+    ],
+  ]) {
+    const cells = [];
+    let wireBytes;
+    for (const cpu of CPU_RATES) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) {
+        const { page, context, wire } = await openPage(browser, url(deviceId), cpu, route);
+        try {
+          runs.push(await measured(page, 'track-drawn'));
+          await page.locator('[title="起点"]').waitFor({ state: 'attached' });
+          if (!route) {
+            await page.waitForTimeout(100);
+            wireBytes = [...wire.values()].find((w) => w.url.endsWith('/iot/deviceList/historyInfo'))?.bytes;
+          }
+          if (i === 0) frames.push({ label, cpu, ...(await playback(page)) });
+        } finally {
+          await context.close();
+        }
+      }
+      const median = quantile(runs, 0.5);
+      const note =
+        route && cpu === 4 ? ` ${verdict(median, TRACK_TARGET_MS)} the target of ${TRACK_TARGET_MS} ms` : '';
+      cells.push(`${cpu}x CPU median ${ms(median)} of ${RUNS}${note}`);
+    }
+    const size = route ? '' : `; its reply ${wireBytes ? kb(wireBytes) : '(not seen)'} on the wire`;
+    console.log(`  ${label}: ${cells.join('; ')}${size}`);
+  }
+  console.log(
+    "\n(d) Playback at the start speed for 3 s: the page's work per frame and the interval between frames",
+  );
+  for (const { label, cpu, count, work, gaps } of frames) {
+    const p95 = quantile(work, 0.95);
+    console.log(
+      `  ${label}, ${cpu}x CPU: ${count} frames, work median ${ms(quantile(work, 0.5))}, p95 ${ms(p95)} ` +
+        `(${p95 < FRAME_TARGET_MS ? 'meets' : 'misses'} < ${FRAME_TARGET_MS} ms), max ${ms(Math.max(...work))}; ` +
+        `interval median ${ms(quantile(gaps, 0.5))}, p95 ${ms(quantile(gaps, 0.95))}`,
+    );
+  }
+}
+
+export async function bench({ baseURL, browser }) {
+  const made = await server();
+  const token = await signIn(baseURL);
+  await distribution(browser, baseURL, token, made.fleet);
+  await track(browser, baseURL, token, made);
+}
