@@ -34,17 +34,6 @@ const brotli = (text) => brotliCompressSync(text, { params: { [constants.BROTLI_
 const pad = (n) => String(n).padStart(2, '0');
 const dayOf = (date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
-/** A small seeded generator, so every run draws the same points. */
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(state ^ (state >>> 15), state | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 async function timedInject(app, token, request, runs) {
   const times = [];
   let res;
@@ -186,8 +175,9 @@ async function signIn(baseURL) {
 }
 
 /** The fleet's points again and again, each moved a little, up to `count`. */
-function manyPoints(fleet, count) {
-  const next = random(17);
+async function manyPoints(fleet, count) {
+  const { createRandom } = await tsImport('../../server/seeds/random.ts', import.meta.url);
+  const next = createRandom(17);
   return Array.from({ length: count }, (_, i) => {
     const { lngEnc, latEnc } = fleet[i % fleet.length];
     return { lngEnc: lngEnc + (next() - 0.5) * 0.1, latEnc: latEnc + (next() - 0.5) * 0.1 };
@@ -247,7 +237,7 @@ const measured = (page, name) =>
 
 async function distribution(browser, baseURL, token, fleet) {
   console.log('\n(b) The distribution map, the reply to the district labels drawn (375 × 812, country view)');
-  const big = JSON.stringify({ code: 0, message: '', value: manyPoints(fleet, BIG) });
+  const big = JSON.stringify({ code: 0, message: '', value: await manyPoints(fleet, BIG) });
   const url = `${baseURL}${MAP_PAGE}#token=${token}`;
   for (const [label, route] of [
     [`the seeded fleet, ${fleet.length} points`, undefined],

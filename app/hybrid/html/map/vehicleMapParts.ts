@@ -4,6 +4,7 @@ import type { DistrictRendered } from '@mapkit';
 import type { DeviceSnapshot } from '@contract';
 import sharpUrl from '../imgs/image/sharp.png';
 import { getPicContainer } from '../js/getPic';
+import { block, infoBox } from '../js/infoBox';
 
 type Snapshot = Partial<DeviceSnapshot>;
 
@@ -70,22 +71,8 @@ export const infoTitle = (detail: Snapshot) => (isBlank(detail.licenseNo) ? '*' 
 
 /** The dark box of the info window: the title bar, the rows, the pointer under them. */
 export function createInfoWindow(doc: Document, title: string, rows: [string, string][]): HTMLElement {
-  const part = (className: string, ...children: (string | Node)[]) => {
-    const element = doc.createElement('div');
-    element.className = className;
-    element.append(...children);
-    return element;
-  };
-  const pointer = doc.createElement('img');
-  pointer.src = sharpUrl;
-  pointer.alt = '';
-  const lines = rows.map(([label, value]) => part('info-row', label, value));
-  const box = part(
-    'info',
-    part('info-top', title),
-    part('info-middle', ...lines),
-    part('info-bottom', pointer),
-  );
+  const lines = rows.map(([label, value]) => block(doc, 'info-row', label, value));
+  const box = infoBox(doc, title, lines, sharpUrl);
   box.setAttribute('role', 'dialog');
   box.setAttribute('aria-label', title);
   return box;

@@ -18,6 +18,7 @@ import {
   type PolylineOptions,
 } from '@mapkit';
 import sharpUrl from '../../img/sharp.png';
+import { infoBox } from '../infoBox';
 
 type Plain = Record<string, unknown>;
 
@@ -64,16 +65,7 @@ export class mapFactory {
 
   /** The info box; the content is a text (shown as text, never read as markup) or an element. */
   createInfoWindow(title: string, content: string | Node, doc: Document = document): HTMLElement {
-    const part = (className: string, ...children: (string | Node)[]) => {
-      const element = doc.createElement('div');
-      element.className = className;
-      element.append(...children);
-      return element;
-    };
-    const pointer = doc.createElement('img');
-    pointer.src = sharpUrl;
-    pointer.alt = '';
-    return part('info', part('info-top', title), part('info-middle', content), part('info-bottom', pointer));
+    return infoBox(doc, title, [content], sharpUrl);
   }
 
   newLngLat(lng: number, lat: number): LngLat {
