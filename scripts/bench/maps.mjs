@@ -10,9 +10,9 @@
 import { performance } from 'node:perf_hooks';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { APP_HEADERS, signIn } from '../benchClient.mjs';
 
 const PLATFORM = '13800000000';
-const PASSWORD = process.env.TRINDLE_DEMO_PASSWORD || 'trindle123';
 const MAP_PAGE = '/app/hybrid/html/map/vehicle-map.html';
 const TRACK_PAGE = '/app/hybrid/html/map/vehicle-track.html';
 const DISTRIBUTION_TARGET_MS = 300;
@@ -163,17 +163,6 @@ async function server() {
   }
 }
 
-async function signIn(baseURL) {
-  const login = await fetch(`${baseURL}/ius/auth/appLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-from-site': '1' },
-    body: JSON.stringify({ loginName: PLATFORM, password: PASSWORD }),
-  });
-  const token = login.headers.get('token');
-  if (!token) throw new Error(`sign-in of ${PLATFORM} failed: ${await login.text()}`);
-  return token;
-}
-
 /** The fleet's points again and again, each moved a little, up to `count`. */
 async function manyPoints(fleet, count) {
   const { createRandom } = await tsImport('../../server/seeds/random.ts', import.meta.url);
@@ -287,7 +276,7 @@ async function busiestToday(baseURL, token, candidates) {
   for (const deviceId of candidates) {
     const reply = await fetch(`${baseURL}/iot/deviceList/historyInfo`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', token, 'x-from-site': '1' },
+      headers: { 'content-type': 'application/json', token, ...APP_HEADERS },
       body: JSON.stringify({ deviceId, terminalType: null, startDate: today, endDate: today }),
     });
     const points = (await reply.json()).value?.['0']?.length ?? 0;
@@ -354,7 +343,7 @@ async function track(browser, baseURL, token, { candidates, bigBody }) {
 
 export async function bench({ baseURL, browser }) {
   const made = await server();
-  const token = await signIn(baseURL);
+  const token = await signIn(baseURL, PLATFORM);
   await distribution(browser, baseURL, token, made.fleet);
   await track(browser, baseURL, token, made);
 }
