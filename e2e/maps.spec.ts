@@ -6,8 +6,7 @@ import { expect, openPage, signedInAs, test } from './fixtures';
 const LIST = '/pages/vehicleMonitor/vehicleList';
 const DETAIL = '/pages/vehicleMonitor/vehicleDetail';
 
-// The page's "today" is the server's: both run on this machine's clock and zone.
-test.use({ ...signedInAs('platform'), timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
+test.use(signedInAs('platform'));
 
 const active = (page: Page) => page.locator('.rt-page--active');
 const mapFrame = (page: Page) => page.frameLocator('iframe.rt-child-web-view[data-webview-id="vehicle-map"]');
