@@ -9,8 +9,7 @@
 // The browser figures are taken as the machine runs and with the CPU slowed four times.
 import { performance } from 'node:perf_hooks';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { tsImport } from 'tsx/esm/api';
-import { APP_HEADERS, signIn } from '../benchClient.mjs';
+import { APP_HEADERS, load, ms, signIn } from '../benchKit.mjs';
 
 const PLATFORM = '13800000000';
 const MAP_PAGE = '/app/hybrid/html/map/vehicle-map.html';
@@ -24,7 +23,6 @@ const SAMPLE = 200;
 const CPU_RATES = [1, 4];
 
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
-const ms = (value) => `${value.toFixed(1)} ms`;
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -47,8 +45,8 @@ async function timedInject(app, token, request, runs) {
 
 /** In-process figures, and the big day of the browser figures, made by the server's own track maker. */
 async function server() {
-  const { testServer, login } = await tsImport('../../server/test-support.ts', import.meta.url);
-  const { rangeTrack } = await tsImport('../../server/monitor/tracks.ts', import.meta.url);
+  const { testServer, login } = await load('server/test-support.ts');
+  const { rangeTrack } = await load('server/monitor/tracks.ts');
   const app = testServer();
   await app.ready();
   try {
@@ -165,7 +163,7 @@ async function server() {
 
 /** The fleet's points again and again, each moved a little, up to `count`. */
 async function manyPoints(fleet, count) {
-  const { createRandom } = await tsImport('../../server/seeds/random.ts', import.meta.url);
+  const { createRandom } = await load('server/seeds/random.ts');
   const next = createRandom(17);
   return Array.from({ length: count }, (_, i) => {
     const { lngEnc, latEnc } = fleet[i % fleet.length];
