@@ -1,18 +1,16 @@
 import type { AppConfig, RouteDef } from '@runtime/host';
 import { staticUrl } from './common/staticUrl';
 
-const notOpenYet = () => import('./pages/notOpen/notOpen.vue');
-
 type Flags = Omit<RouteDef, 'path' | 'title' | 'load'>;
 
-function route(path: string, title: string, load: RouteDef['load'] | null, flags: Flags = {}): RouteDef {
-  return { path, title, load: load ?? notOpenYet, ...flags };
+function route(path: string, title: string, load: RouteDef['load'], flags: Flags = {}): RouteDef {
+  return { path, title, load, ...flags };
 }
 
 const tab: Flags = { isTabBar: true, isQuit: true };
 const pullCircle: Flags = { pull: 'circle' };
 
-/** Every page of the app with its window settings; pages not opened yet show a notice. */
+/** Every page of the app with its window settings. */
 export const routes: RouteDef[] = [
   route('/pages/login/index', '', () => import('./pages/login/index.vue'), {
     isQuit: true,
