@@ -94,6 +94,20 @@ describe('PathNavigator', () => {
     expect(pending()).toBe(false);
   });
 
+  it('starts and stops on the first of the points reported where the path begins', () => {
+    const { scheduler, frame } = manualScheduler();
+    const standing = Float64Array.from([0, 0, 0, 0, 0, 0, step, 0]);
+    const nav = new PathNavigator(standing, { speed: SPEED, scheduler });
+    const moves: number[] = [];
+    nav.on('move', (e) => moves.push(e.cursor.idx));
+    nav.start();
+    expect(nav.getCursor()).toEqual({ idx: 0, tail: 0 });
+    frame(50_000);
+    expect(nav.getCursor()).toEqual({ idx: 2, tail: 0.5 });
+    nav.stop();
+    expect(moves.at(-1)).toBe(0);
+  });
+
   it('visits every point of the path for the cursor, however fast it runs', () => {
     const n = 1000;
     const long = new Float64Array(n * 2);

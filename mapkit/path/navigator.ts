@@ -122,7 +122,7 @@ export class PathNavigator extends Emitter<NavigatorEvents> {
 
   /** Plays from the first point. */
   start(): void {
-    this.moveTo(0);
+    this.rewind();
     this.run();
   }
 
@@ -140,7 +140,7 @@ export class PathNavigator extends Emitter<NavigatorEvents> {
   /** Back at the first point, not moving. */
   stop(): void {
     this.halt();
-    this.moveTo(0);
+    this.rewind();
     this.setStatus('stop');
     this.emitMove();
   }
@@ -167,7 +167,7 @@ export class PathNavigator extends Emitter<NavigatorEvents> {
     this.emitMove();
     if (this.isCursorAtPathEnd()) {
       if (this.loop && this.length > 0) {
-        this.moveTo(0);
+        this.rewind();
       } else {
         this.frame = 0;
         this.setStatus('stop');
@@ -184,10 +184,10 @@ export class PathNavigator extends Emitter<NavigatorEvents> {
     while (this.idx < last && this.along[this.idx + 1] <= this.travelled) this.idx++;
   }
 
-  private moveTo(metres: number): void {
+  /** On the first point: of several reported at the start's place, the first one. */
+  private rewind(): void {
     this.travelled = 0;
     this.idx = 0;
-    this.advance(metres);
   }
 
   private halt(): void {
