@@ -1,4 +1,5 @@
 import type { PageResult } from '@contract';
+import type { Statement } from 'better-sqlite3';
 import { prepared, type Db } from './db';
 
 export const MAX_PAGE_SIZE = 100;
@@ -23,6 +24,24 @@ export interface SqlSource {
   countFrom?: string;
 }
 
+const columnNames = new WeakMap<Statement, string[]>();
+
+/**
+ * The rows as objects named by their columns, as the driver gives them, but built here from its
+ * arrays: a list's busiest statement spends half its time having the driver build the objects.
+ */
+function pageRows<T>(statement: Statement, params: unknown[]): T[] {
+  statement.raw(true);
+  let names = columnNames.get(statement);
+  if (!names) columnNames.set(statement, (names = statement.columns().map((column) => column.name)));
+  const rows = statement.all(...params) as unknown[][];
+  return rows.map((values) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+    return row as T;
+  });
+}
+
 export function paginate<T>(source: T[] | SqlSource, pageNum: number, pageSize: number): PageResult<T> {
   if (!Number.isInteger(pageNum) || pageNum < 1) throw new RangeError(`pageNum must be >= 1, got ${pageNum}`);
   if (!Number.isInteger(pageSize) || pageSize < 1)
@@ -39,11 +58,11 @@ export function paginate<T>(source: T[] | SqlSource, pageNum: number, pageSize: 
     total = prepared(db, count)
       .pluck()
       .get(...params) as number;
-    list = prepared(db, `${sql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
+    list = pageRows<T>(prepared(db, `${sql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`), [
       ...params,
       pageSize,
       offset,
-    ) as T[];
+    ]);
   }
   return { list, isLastPage: offset + pageSize >= total, total };
 }
