@@ -1,5 +1,5 @@
 import type { FleetOverview, MileageRow, RepairStatRow, StatTile, WaybillStatRow } from '@contract';
-import type { Db } from '../db';
+import { prepared, type Db } from '../db';
 import { addDays, addMonths, dayText, lastDays, lastMonths, monthText } from '../calendar';
 import { visibleVehicles, type Viewer } from '../organisations';
 
@@ -16,28 +16,28 @@ export function visibleDeviceIds(db: Db, user: Viewer): number[] {
     .all(...visible.params) as number[];
 }
 
-function runTotals(db: Db, devices: number[], from: string, to: string, byMonth: boolean) {
-  const rows = db
-    .prepare(
-      `SELECT substr(run_date, 1, ?) AS period, sum(mileage) AS km, sum(power) AS kwh
-         FROM device_run_day
-        WHERE device_id IN (SELECT value FROM json_each(?)) AND run_date BETWEEN ? AND ?
-        GROUP BY period`,
-    )
-    .all(byMonth ? 7 : 10, JSON.stringify(devices), from, to) as {
-    period: string;
-    km: number;
-    kwh: number;
-  }[];
+// The visible vehicles stay inside the statement: a platform user sees thousands of them. The
+// days of the span lead (CROSS JOIN keeps that order), since few of those vehicles report runs.
+function runTotals(db: Db, user: Viewer, from: string, to: string, byMonth: boolean) {
+  const visible = visibleVehicles(db, user);
+  const rows = prepared(
+    db,
+    `SELECT substr(r.run_date, 1, ?) AS period, sum(r.mileage) AS km, sum(r.power) AS kwh
+       FROM device_run_day r CROSS JOIN device_info d ON d.device_id = r.device_id
+      WHERE ${visible.sql} AND r.run_date BETWEEN ? AND ?
+      GROUP BY period`,
+  ).all(byMonth ? 7 : 10, ...visible.params, from, to) as { period: string; km: number; kwh: number }[];
   return new Map(rows.map((r) => [r.period, r]));
 }
 
 export function fleetOverview(db: Db, user: Viewer, today: Date): FleetOverview {
-  const devices = visibleDeviceIds(db, user);
+  const visible = visibleVehicles(db, user);
   const day = dayText(today);
-  const totals = runTotals(db, devices, day, day, false).get(day);
+  const totals = runTotals(db, user, day, day, false).get(day);
   return {
-    deviceNumber: devices.length,
+    deviceNumber: prepared(db, `SELECT count(*) FROM device_info d WHERE ${visible.sql}`)
+      .pluck()
+      .get(...visible.params) as number,
     nowMileage: round1(totals?.km ?? 0),
     nowPower: round1(totals?.kwh ?? 0),
   };
@@ -45,7 +45,7 @@ export function fleetOverview(db: Db, user: Viewer, today: Date): FleetOverview 
 
 export function mileageByDay(db: Db, user: Viewer, today: Date, days: number): MileageRow[] {
   const span = lastDays(today, days).map(dayText);
-  const totals = runTotals(db, visibleDeviceIds(db, user), span[0], span[span.length - 1], false);
+  const totals = runTotals(db, user, span[0], span[span.length - 1], false);
   return span.map((day) => {
     const km = round1(totals.get(day)?.km ?? 0);
     return { runDate: dayLabel(day), totalMileage: km, mileage: km };
@@ -54,13 +54,7 @@ export function mileageByDay(db: Db, user: Viewer, today: Date, days: number): M
 
 export function mileageByMonth(db: Db, user: Viewer, today: Date, months: number): MileageRow[] {
   const span = lastMonths(today, months).map(monthText);
-  const totals = runTotals(
-    db,
-    visibleDeviceIds(db, user),
-    span[0] + '-01',
-    span[span.length - 1] + '-31',
-    true,
-  );
+  const totals = runTotals(db, user, span[0] + '-01', span[span.length - 1] + '-31', true);
   return span.map((month) => {
     const km = round1(totals.get(month)?.km ?? 0);
     return { runDate: month, totalMileage: km, mileage: km };
