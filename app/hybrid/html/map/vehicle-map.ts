@@ -6,7 +6,7 @@ import { settings } from '@/settings';
 import { showToast as toastBox } from '../js/toast';
 import { countryView } from './countryView';
 import { isSuccess, requestJson } from './vehiclePageRequests';
-import { readFragment } from './vehiclePages';
+import { measureWhenShown, readFragment } from './vehiclePages';
 import {
   createInfoWindow,
   drawDistrictLabel,
@@ -44,7 +44,8 @@ function showToast(message: string, duration = 3000) {
   toastBox(document, message, duration, 'map-toast');
 }
 
-const post = (path: string, body: unknown) => requestJson(server + path, token, body);
+const post = (path: string, body: unknown, onReply?: () => void) =>
+  requestJson(server + path, token, body, undefined, onReply);
 
 /** The labels drawn on the canvas, once more as a list a screen reader reads. */
 function listLabels(districts: { name: string; count: number }[]) {
@@ -67,13 +68,14 @@ function hideDistricts() {
 }
 
 async function getMapData() {
-  const reply = await post('/iot/siteDisposition/list', { flag: '1' });
+  const reply = await post('/iot/siteDisposition/list', { flag: '1' }, () =>
+    performance.mark('distribution-reply'),
+  );
   if (!isSuccess(reply)) return;
-  performance.mark('distribution-reply');
   const rows = Array.isArray(reply.value) ? (reply.value as Partial<SiteDisposition>[]) : [];
   if (rows.length === 0) showToast('搜索不到车辆!', 3000);
   await loadMap(rows);
-  performance.measure('distribution-labelled', 'distribution-reply');
+  measureWhenShown('distribution-labelled', 'distribution-reply');
 }
 
 async function loadMap(rows: Partial<SiteDisposition>[]) {

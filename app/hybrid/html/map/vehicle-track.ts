@@ -16,7 +16,7 @@ import resetUrl from '../imgs/reset.png';
 import { showToast as toastBox } from '../js/toast';
 import { countryView } from './countryView';
 import { isSuccess, pageHeaders } from './vehiclePageRequests';
-import { readFragment } from './vehiclePages';
+import { measureWhenShown, readFragment } from './vehiclePages';
 import {
   dayText,
   EMPTY_PANEL,
@@ -147,7 +147,7 @@ function initPage() {
     shownIndex = cursor.idx;
     showPanel(panelTexts(track[cursor.idx]));
   });
-  performance.measure('track-drawn', 'track-reply');
+  measureWhenShown('track-drawn', 'track-reply');
 }
 
 /** The whole track in view, clear of the panel at the top and the play area at the bottom. */

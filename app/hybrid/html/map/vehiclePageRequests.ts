@@ -21,6 +21,7 @@ export async function requestJson(
   token: string,
   body?: unknown,
   fetch: typeof globalThis.fetch = (...args) => globalThis.fetch(...args),
+  onReply: () => void = () => {},
 ): Promise<unknown> {
   try {
     const response = await fetch(url, {
@@ -30,6 +31,7 @@ export async function requestJson(
       credentials: 'omit',
     });
     if (!response.ok) return undefined;
+    onReply();
     return await response.json();
   } catch {
     return undefined;

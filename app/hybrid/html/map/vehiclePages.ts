@@ -27,3 +27,11 @@ export function readFragment(href: string): Record<string, string> {
   const at = href.indexOf('#');
   return at < 0 ? {} : parseUrl(`?${decodeTwice(href.slice(at + 1))}`).query;
 }
+
+/**
+ * Measures from `since` to the moment what was just drawn is on the screen: after the next
+ * frame's style, layout and paint, which a task queued from the frame's callback follows.
+ */
+export function measureWhenShown(name: string, since: string): void {
+  requestAnimationFrame(() => setTimeout(() => performance.measure(name, since), 0));
+}
