@@ -29,6 +29,8 @@ export class ViewCanvas {
   private readonly pane: HTMLElement;
   private hidden = false;
   private removed = false;
+  /** The view of the last drawing, so that the several events of one view change draw once. */
+  private drawnView = '';
 
   constructor(
     private readonly map: L.Map,
@@ -45,10 +47,22 @@ export class ViewCanvas {
       this.labels = L.DomUtil.create('div', 'leaflet-zoom-animated mapkit-labels', this.pane);
       this.labels.setAttribute('aria-hidden', 'true');
     }
-    map.on('moveend zoomend resize viewreset', this.redraw, this);
+    map.on('moveend zoomend resize viewreset', this.onView, this);
     map.on('zoomanim', this.animateZoom, this);
     map.on('unload', this.remove, this);
     this.redraw();
+  }
+
+  private onView(): void {
+    if (this.viewKey() !== this.drawnView) this.redraw();
+  }
+
+  private viewKey(): string {
+    const map = this.map;
+    const size = map.getSize();
+    const origin = map.getPixelOrigin();
+    const topLeft = map.containerPointToLayerPoint([0, 0]);
+    return `${map.getZoom()} ${origin.x} ${origin.y} ${topLeft.x} ${topLeft.y} ${size.x} ${size.y} ${globalThis.devicePixelRatio}`;
   }
 
   setVisible(visible: boolean): void {
@@ -60,6 +74,7 @@ export class ViewCanvas {
   redraw(): void {
     // Data loaded late may ask for a drawing after the map is gone.
     if (this.hidden || this.removed) return;
+    this.drawnView = this.viewKey();
     const map = this.map;
     const size = map.getSize();
     const ratio = globalThis.devicePixelRatio || 1;
@@ -103,6 +118,8 @@ export class ViewCanvas {
 
   private animateZoom(e: L.ZoomAnimEvent): void {
     const map = this.map as L.Map & { _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point };
+    // Scaled for now: the zoom's end draws again whatever view it ends at.
+    this.drawnView = '';
     const scale = map.getZoomScale(e.zoom, map.getZoom());
     const topLeft = map.containerPointToLatLng([0, 0]);
     const offset = map.project(topLeft, e.zoom).subtract(map._getNewPixelOrigin(e.center, e.zoom));
@@ -112,7 +129,7 @@ export class ViewCanvas {
   remove(): void {
     this.removed = true;
     this.map.off('unload', this.remove, this);
-    this.map.off('moveend zoomend resize viewreset', this.redraw, this);
+    this.map.off('moveend zoomend resize viewreset', this.onView, this);
     this.map.off('zoomanim', this.animateZoom, this);
     for (const element of this.elements()) element.remove();
   }
