@@ -47,6 +47,24 @@ export function distanceMetres(lng1: number, lat1: number, lng2: number, lat2: n
   return 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
+const RADIANS = Math.PI / 180;
+/** Beyond this a step is measured on the great circle. */
+const SHORT_STEP_DEGREES = 0.5;
+
+/**
+ * The distance between two points of a track: between neighbouring points, a few metres to a
+ * few kilometres apart, the flat-earth form agrees with the great circle to a few parts in a
+ * million, and costs far less over a hundred thousand points.
+ */
+function stepMetres(lng1: number, lat1: number, lng2: number, lat2: number): number {
+  const dLat = lat2 - lat1;
+  const dLng = lng2 - lng1;
+  if (Math.abs(dLat) > SHORT_STEP_DEGREES || Math.abs(dLng) > SHORT_STEP_DEGREES)
+    return distanceMetres(lng1, lat1, lng2, lat2);
+  const x = dLng * Math.cos((lat1 + lat2) * 0.5 * RADIANS);
+  return EARTH_RADIUS * RADIANS * Math.sqrt(x * x + dLat * dLat);
+}
+
 /**
  * Plays a cursor along every point of a path at a ground speed. It walks the full path, never
  * the simplified drawing, so the cursor's index is always a real point of the track.
@@ -77,7 +95,7 @@ export class PathNavigator extends Emitter<NavigatorEvents> {
     for (let i = 1; i < n; i++) {
       this.along[i] =
         this.along[i - 1] +
-        distanceMetres(coords[i * 2 - 2], coords[i * 2 - 1], coords[i * 2], coords[i * 2 + 1]);
+        stepMetres(coords[i * 2 - 2], coords[i * 2 - 1], coords[i * 2], coords[i * 2 + 1]);
     }
   }
 
@@ -114,6 +132,11 @@ export class PathNavigator extends Emitter<NavigatorEvents> {
       c[idx * 2] + (c[idx * 2 + 2] - c[idx * 2]) * tail,
       c[idx * 2 + 1] + (c[idx * 2 + 3] - c[idx * 2 + 1]) * tail,
     ];
+  }
+
+  /** Metres along the path from the first point. */
+  travelledMetres(): number {
+    return this.travelled;
   }
 
   isCursorAtPathEnd(): boolean {
