@@ -50,3 +50,35 @@ export function simplifyIndexes(coords: ArrayLike<number>, tolerance: number): U
   for (let i = 0, j = 0; i < n; i++) if (keep[i]) out[j++] = i;
   return out;
 }
+
+/**
+ * For drawing a long path: points closer than `tolerance` to the last point kept are dropped in
+ * one pass before Douglas-Peucker, which then runs over far fewer points. Every point stays
+ * within twice the tolerance of the drawn line.
+ */
+export function simplifyPath(coords: ArrayLike<number>, tolerance: number): Uint32Array {
+  const n = coords.length >> 1;
+  if (n <= 2) return simplifyIndexes(coords, tolerance);
+  const sqTolerance = tolerance * tolerance;
+  const near = new Uint32Array(n);
+  let m = 0;
+  near[m++] = 0;
+  let px = coords[0];
+  let py = coords[1];
+  for (let i = 1; i < n - 1; i++) {
+    const dx = coords[i * 2] - px;
+    const dy = coords[i * 2 + 1] - py;
+    if (dx * dx + dy * dy > sqTolerance) {
+      near[m++] = i;
+      px = coords[i * 2];
+      py = coords[i * 2 + 1];
+    }
+  }
+  near[m++] = n - 1;
+  const reduced = new Float64Array(m * 2);
+  for (let k = 0; k < m; k++) {
+    reduced[k * 2] = coords[near[k] * 2];
+    reduced[k * 2 + 1] = coords[near[k] * 2 + 1];
+  }
+  return simplifyIndexes(reduced, tolerance).map((k) => near[k]);
+}

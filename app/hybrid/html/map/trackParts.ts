@@ -52,6 +52,29 @@ export function postJson(
   });
 }
 
+/**
+ * The track's positions as one flat list [lng0, lat0, lng1, lat1, ...] and their bounds
+ * [west, south, east, north]: a long track would otherwise take an array a point.
+ */
+export function trackPath(track: readonly TrackPoint[]): {
+  path: Float64Array;
+  bounds: [number, number, number, number];
+} {
+  const path = new Float64Array(track.length * 2);
+  let [w, s, e, n] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let i = 0; i < track.length; i++) {
+    const lng = Number(track[i][TRACK_POINT.lng]);
+    const lat = Number(track[i][TRACK_POINT.lat]);
+    path[i * 2] = lng;
+    path[i * 2 + 1] = lat;
+    if (lng < w) w = lng;
+    if (lng > e) e = lng;
+    if (lat < s) s = lat;
+    if (lat > n) n = lat;
+  }
+  return { path, bounds: [w, s, e, n] };
+}
+
 export interface PanelTexts {
   time: string;
   speed: string;

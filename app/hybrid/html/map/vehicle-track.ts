@@ -26,6 +26,7 @@ import {
   requestObject,
   shownDay,
   sliderFill,
+  trackPath,
   webViewUserAgent,
   type PanelTexts,
 } from './trackParts';
@@ -73,8 +74,16 @@ function showToast(message: unknown, duration = 3000) {
   toastBox(document, message, duration, 'map-toast');
 }
 
+const panelValues = Object.fromEntries(
+  Object.keys(EMPTY_PANEL).map((key) => [key, byId(`info-${key}`)]),
+) as Record<keyof PanelTexts, HTMLElement>;
+
+/** Writes only the values that changed: during playback each write costs a layout. */
 function showPanel(texts: PanelTexts) {
-  for (const [key, text] of Object.entries(texts)) byId(`info-${key}`).textContent = text;
+  for (const key of Object.keys(texts) as (keyof PanelTexts)[]) {
+    const element = panelValues[key];
+    if (element.textContent !== texts[key]) element.textContent = texts[key];
+  }
 }
 
 async function getVehicleTrackInfo() {
@@ -125,14 +134,15 @@ function takeDown() {
 function initPage() {
   if (!track.length) return;
   takeDown();
-  const path = track.map((p): [number, number] => [Number(p[0]), Number(p[1])]);
+  const { path, bounds } = trackPath(track);
+  // Fitted first, so that the path is drawn once, at the zoom it is seen at.
+  fitTrack(bounds);
   layer = new PathLayer({
     map,
     zIndex: 100,
     lineStyle: { strokeStyle: 'red', lineWidth: 6, dirArrow: true },
   });
   layer.setData([{ name: '轨迹0', path }]);
-  fitTrack(path);
   const mark = (x: number) =>
     new Icon({ size: [25, 34], image: dirMarkerUrl, imageSize: [135, 40], imageOffset: [x, -3] });
   addPathEndMarks(map, { path }, { start: mark(-9), end: mark(-95) });
@@ -151,14 +161,7 @@ function initPage() {
 }
 
 /** The whole track in view, clear of the panel at the top and the play area at the bottom. */
-function fitTrack(path: [number, number][]) {
-  let [w, s, e, n] = [Infinity, Infinity, -Infinity, -Infinity];
-  for (const [lng, lat] of path) {
-    w = Math.min(w, lng);
-    e = Math.max(e, lng);
-    s = Math.min(s, lat);
-    n = Math.max(n, lat);
-  }
+function fitTrack([w, s, e, n]: [number, number, number, number]) {
   map.leaflet.fitBounds(
     [
       [s, w],
