@@ -22,6 +22,7 @@ export {
 } from './service';
 export {
   DistrictCluster,
+  prepareDistricts,
   drawPlainLabel,
   type AreaStyle,
   type DistrictClusterOptions,

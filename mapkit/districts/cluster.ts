@@ -6,7 +6,7 @@ import { traceRing } from '../baseMap';
 import { ringsContain } from '../geo/ring';
 import { ViewCanvas, type ViewFrame } from '../viewCanvas';
 import { bundledDistrictSource } from './browserSource';
-import { PointGroups, type PointLike } from './groups';
+import { areaIndexOf, PointGroups, type PointLike } from './groups';
 import { treeOf, type District, type DistrictLevel, type DistrictSource, type DistrictTree } from './tree';
 
 export interface AreaStyle {
@@ -109,10 +109,13 @@ export class DistrictCluster extends Emitter<DistrictClusterEvents> {
     if (options.data) void this.setData(options.data);
   }
 
-  /** Replaces the points; resolves when the districts and their labels are drawn. */
-  async setData(points: readonly PointLike[]): Promise<void> {
+  /**
+   * Replaces the points, given as positions or flat [lng0, lat0, lng1, lat1, ...]; resolves when
+   * the districts and their labels are drawn.
+   */
+  async setData(points: readonly PointLike[] | Float64Array): Promise<void> {
     this.groups = PointGroups.fromPoints(this.tree, points);
-    if (this.options.autoSetFitView && points.length) {
+    if (this.options.autoSetFitView && this.groups.size) {
       const c = this.groups.coords;
       let [w, s, e, n] = [Infinity, Infinity, -Infinity, -Infinity];
       for (let i = 0; i < c.length; i += 2) {
@@ -316,6 +319,15 @@ export class DistrictCluster extends Emitter<DistrictClusterEvents> {
     }
     this.emit('labelled', { districts: labelled });
   }
+}
+
+/**
+ * Loads the districts and readies the country's index ahead of the first points, so that a
+ * page can do it while it waits for them.
+ */
+export async function prepareDistricts(source: DistrictSource = bundledDistrictSource): Promise<void> {
+  const root = await treeOf(source).root();
+  areaIndexOf(root, root.children ?? []);
 }
 
 function intersectsPoint(d: District, lng: number, lat: number): boolean {

@@ -15,7 +15,8 @@ export class PointGroups {
     readonly coords: Float64Array,
   ) {}
 
-  static fromPoints(tree: DistrictTree, points: readonly PointLike[]): PointGroups {
+  static fromPoints(tree: DistrictTree, points: readonly PointLike[] | Float64Array): PointGroups {
+    if (points instanceof Float64Array) return new PointGroups(tree, points);
     const coords = new Float64Array(points.length * 2);
     points.forEach((p, i) => {
       const [lng, lat] = lngLatPair(p);
@@ -44,11 +45,7 @@ export class PointGroups {
     if (!children.length || this.members.has(children[0])) return children;
     const whole = parent.level === 'country';
     if (!whole && !this.members.has(parent) && parent.parent) await this.assign(parent.parent);
-    let index = areaIndexes.get(parent);
-    if (!index) {
-      index = new AreaIndex(children, whole ? 1 : 0.25);
-      areaIndexes.set(parent, index);
-    }
+    const index = areaIndexOf(parent, children);
     const buckets: number[][] = children.map(() => []);
     const c = this.coords;
     const from = this.pointsOf(parent);
@@ -68,3 +65,15 @@ export type PointLike = readonly [number | string, number | string] | { lng: num
 const EMPTY = new Uint32Array(0);
 /** The district data does not change: one index per parent serves every set of points. */
 const areaIndexes = new WeakMap<District, AreaIndex<District>>();
+
+/** The index of a district's children; the country's answers most points from its grid alone. */
+export function areaIndexOf(parent: District, children: District[]): AreaIndex<District> {
+  let index = areaIndexes.get(parent);
+  if (!index) {
+    const whole = parent.level === 'country';
+    index = new AreaIndex(children, whole ? 1 : 0.25);
+    if (whole) index.prepareWholeCells(0.25);
+    areaIndexes.set(parent, index);
+  }
+  return index;
+}

@@ -70,6 +70,7 @@ export class AreaIndex<T extends IndexedArea> {
   private readonly cells = new Map<number, number[]>();
   private readonly banded: (BandedArea | undefined)[];
   private readonly cols: number;
+  private whole?: WholeCells;
 
   constructor(
     readonly areas: readonly T[],
@@ -100,7 +101,23 @@ export class AreaIndex<T extends IndexedArea> {
     return index < 0 ? undefined : this.areas[index];
   }
 
+  /**
+   * For many lookups: a finer grid that answers at once for every cell no edge crosses, so that
+   * only points near a border need a polygon test.
+   */
+  prepareWholeCells(size = this.cellSize / 4): void {
+    this.whole ??= new WholeCells(this, size);
+  }
+
   locateIndex(lng: number, lat: number): number {
+    if (this.whole) {
+      const known = this.whole.lookup(lng, lat);
+      if (known !== UNKNOWN) return known;
+    }
+    return this.search(lng, lat);
+  }
+
+  private search(lng: number, lat: number): number {
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return -1;
     const list = this.cells.get(this.cell(lat, 90) * this.cols + this.cell(lng, 180));
     if (!list) return -1;
@@ -112,5 +129,70 @@ export class AreaIndex<T extends IndexedArea> {
       if (banded.contains(lng, lat)) return index;
     }
     return -1;
+  }
+}
+
+const UNKNOWN = -2;
+
+/** A grid over the areas: each cell no edge crosses holds the area it lies in, or -1 for none. */
+class WholeCells {
+  private readonly west: number;
+  private readonly south: number;
+  private readonly cols: number;
+  private readonly rows: number;
+  private readonly owner: Int32Array;
+
+  constructor(
+    index: AreaIndex<IndexedArea>,
+    private readonly size: number,
+  ) {
+    let [w, s, e, n] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (const { bbox } of index.areas) {
+      if (!(bbox[0] <= bbox[2] && bbox[1] <= bbox[3])) continue;
+      w = Math.min(w, bbox[0]);
+      s = Math.min(s, bbox[1]);
+      e = Math.max(e, bbox[2]);
+      n = Math.max(n, bbox[3]);
+    }
+    this.west = w;
+    this.south = s;
+    this.cols = w <= e ? Math.ceil((e - w) / size) + 1 : 0;
+    this.rows = s <= n ? Math.ceil((n - s) / size) + 1 : 0;
+    this.owner = new Int32Array(this.cols * this.rows);
+    const crossed = this.owner;
+    crossed.fill(0);
+    for (const area of index.areas) {
+      for (const ring of area.rings) {
+        for (let i = 0, j = ring.length - 2; i < ring.length; j = i, i += 2) {
+          const c0 = this.col(Math.min(ring[i], ring[j]));
+          const c1 = this.col(Math.max(ring[i], ring[j]));
+          const r0 = this.row(Math.min(ring[i + 1], ring[j + 1]));
+          const r1 = this.row(Math.max(ring[i + 1], ring[j + 1]));
+          for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) crossed[r * this.cols + c] = 1;
+        }
+      }
+    }
+    for (let r = 0; r < this.rows; r++) {
+      for (let c = 0; c < this.cols; c++) {
+        const k = r * this.cols + c;
+        this.owner[k] = crossed[k] ? UNKNOWN : index.locateIndex(w + (c + 0.5) * size, s + (r + 0.5) * size);
+      }
+    }
+  }
+
+  private col(x: number): number {
+    return Math.max(0, Math.min(this.cols - 1, Math.floor((x - this.west) / this.size)));
+  }
+
+  private row(y: number): number {
+    return Math.max(0, Math.min(this.rows - 1, Math.floor((y - this.south) / this.size)));
+  }
+
+  lookup(x: number, y: number): number {
+    const c = Math.floor((x - this.west) / this.size);
+    const r = Math.floor((y - this.south) / this.size);
+    // Outside the grid, and NaN, go the slow way, which knows what to answer.
+    if (!(c >= 0 && c < this.cols && r >= 0 && r < this.rows)) return UNKNOWN;
+    return this.owner[r * this.cols + c];
   }
 }

@@ -1,6 +1,6 @@
 // The distribution map inside the vehicle list's web view: the fleet counted by district, and the
 // vehicles found by plate or VIN as markers whose touch shows their latest values.
-import { DistrictCluster, InfoWindow, MapView, Marker, ToolBar } from '@mapkit';
+import { DistrictCluster, InfoWindow, MapView, Marker, prepareDistricts, ToolBar } from '@mapkit';
 import type { DeviceSnapshot, SiteDisposition } from '@contract';
 import { settings } from '@/settings';
 import { showToast as toastBox } from '../js/toast';
@@ -14,6 +14,7 @@ import {
   infoRows,
   infoTitle,
   markerContent,
+  warmLabelFont,
 } from './vehicleMapParts';
 
 type Snapshot = Partial<DeviceSnapshot>;
@@ -37,7 +38,8 @@ const info = new InfoWindow({ isCustom: true, offset: [130, -50], autoMove: true
 
 let isSearch = false;
 let markers: Marker[] = [];
-let points: [number, number][] = [];
+/** Flat [lng0, lat0, lng1, lat1, ...]: a hundred thousand points take no array each. */
+let points = new Float64Array(0);
 let cluster: DistrictCluster | undefined;
 
 function showToast(message: string, duration = 3000) {
@@ -79,12 +81,16 @@ async function getMapData() {
 }
 
 async function loadMap(rows: Partial<SiteDisposition>[]) {
-  points = [];
   isSearch = false;
+  const flat = new Float64Array(rows.length * 2);
+  let n = 0;
   for (const row of rows) {
-    if (row && row.lngEnc !== undefined && row.latEnc !== undefined)
-      points.push([Number(row.lngEnc), Number(row.latEnc)]);
+    if (row && row.lngEnc !== undefined && row.latEnc !== undefined) {
+      flat[n++] = Number(row.lngEnc);
+      flat[n++] = Number(row.latEnc);
+    }
   }
+  points = flat.subarray(0, n);
   if (!cluster) {
     cluster = new DistrictCluster({
       map,
@@ -201,4 +207,7 @@ function whenReady(start: () => void) {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
   else start();
 }
+// The districts and the labels' font are made ready while the page waits for its first points.
+void prepareDistricts();
+warmLabelFont(document);
 whenReady(() => setTimeout(() => void getMapData(), 500));

@@ -8,10 +8,22 @@ import { block, infoBox } from '../js/infoBox';
 
 type Snapshot = Partial<DeviceSnapshot>;
 
+const labelFont = (r: number) => `${14 * r}px 微软雅黑, sans-serif`;
+
+/** The first text in the labels' font finds the fonts for its characters, which takes a while. */
+export function warmLabelFont(doc: Document): void {
+  const context = doc.createElement('canvas').getContext?.('2d');
+  if (!context) return;
+  context.font = labelFont(globalThis.devicePixelRatio || 1);
+  context.measureText(
+    '北京市天津河北山西内蒙古辽宁吉林黑龙江上海江苏浙安徽福建西山东河南湖广壮族治区海南重庆四川贵州云藏陕甘肃青宁夏回新疆维吾尔台湾香港澳门特别行政省自 (0123456789)',
+  );
+}
+
 /** A label on the district's centroid: its name and count in white on blue. */
 export function drawDistrictLabel({ context, pixelRatio: r, pixel, name, count }: DistrictRendered): void {
   const text = `${name} (${count})`;
-  context.font = `${14 * r}px 微软雅黑, sans-serif`;
+  context.font = labelFont(r);
   const width = context.measureText(text).width;
   const x = pixel.x * r;
   const y = pixel.y * r;
