@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapView } from './map';
 import { ViewCanvas } from './viewCanvas';
-
-/** happy-dom lays nothing out and draws nothing: give the container a size and canvases a context. */
-function sizedContainer(width = 400, height = 300): HTMLElement {
-  const element = document.createElement('div');
-  Object.defineProperty(element, 'clientWidth', { value: width });
-  Object.defineProperty(element, 'clientHeight', { value: height });
-  document.body.appendChild(element);
-  return element;
-}
+import { sizedContainer } from './testContainer';
 
 describe('ViewCanvas', () => {
   let map: MapView;
   beforeEach(() => {
     const context = new Proxy({}, { get: () => () => undefined });
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
-    map = new MapView(sizedContainer(), { zoom: 6, center: [116.4, 39.9] });
+    map = new MapView(sizedContainer(400, 300), { zoom: 6, center: [116.4, 39.9] });
   });
   afterEach(() => map.destroy());
 

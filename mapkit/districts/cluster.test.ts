@@ -2,16 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapView } from '../map';
 import { DistrictCluster, type DistrictRendered } from './cluster';
 import { nodeDistrictSource } from './nodeSource';
+import { sizedContainer } from '../testContainer';
 
-/** happy-dom lays nothing out and draws nothing: give the container a size and canvases a context. */
-function sizedContainer(width = 1200, height = 900): HTMLElement {
-  const element = document.createElement('div');
-  Object.defineProperty(element, 'clientWidth', { value: width });
-  Object.defineProperty(element, 'clientHeight', { value: height });
-  document.body.appendChild(element);
-  return element;
-}
-
+/** happy-dom draws nothing either: canvases get a context that answers every call. */
 const fakeContext = () =>
   new Proxy({} as Record<string | symbol, unknown>, {
     get: (target, name) => (name in target ? target[name] : () => ({ width: 10 })),
@@ -26,7 +19,7 @@ describe('DistrictCluster label hook', () => {
   beforeEach(() => {
     const context = fakeContext();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
-    map = new MapView(sizedContainer(), { zoom: 4, center: [103, 35.557426] });
+    map = new MapView(sizedContainer(1200, 900), { zoom: 4, center: [103, 35.557426] });
   });
   afterEach(() => map.destroy());
 
