@@ -64,5 +64,7 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['app/test/setup.ts'],
     restoreMocks: true,
+    // A test that seeds a fresh server takes a second alone, and several while every core is busy.
+    testTimeout: 20_000,
   },
 });
