@@ -18,8 +18,8 @@ const MARKET = '/pages/vehicleResource/index';
 const PROFILE = '/pages/my/index';
 
 /**
- * Text whose colours a specification fixes, which therefore stays below 4.5:1; every other text
- * must reach it. By selector, each with where its colours are fixed.
+ * Text in the app's brand colours, kept as designed below 4.5:1; every other text must reach it.
+ * By selector, each with where its colours are set.
  */
 const FIXED_COLOURS: Record<string, string> = {
   // The window defaults: white title on the theme colour "#FFA51D".
