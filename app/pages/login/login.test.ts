@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TransportError, setRuntime } from '@runtime';
+import { TransportError, UnavailableError, setRuntime } from '@runtime';
 import { createFakeRuntime } from '@runtime/fake';
 import type { FakeCall } from '@runtime/network/fake';
 import { LOGOUT_TIMEOUT, rememberedLogin, signIn, signOut } from './login';
@@ -66,6 +66,19 @@ describe('login', () => {
     vi.useRealTimers();
   });
 
+  it('signs in without remembering the password where secure storage cannot keep it', async () => {
+    await rt.secure.set('userPsw', 'older-user-pw');
+    vi.spyOn(rt.secure, 'set').mockRejectedValue(new UnavailableError('WebCrypto is not available'));
+    server(reply({ code: 0 }, 200, { token: 'T-3' }));
+    expect(await signIn('13800000005', 'secret1')).toBe('signed-in');
+    expect(titles()).toEqual(['登录成功']);
+    expect(rt.storage.getSync('token')).toBe('T-3');
+    // Nothing kept in the clear, and no older password left to pair with the new name.
+    expect(JSON.stringify(rt.storage.dump())).not.toContain('secret1');
+    expect(rt.secure.values.has('userPsw')).toBe(false);
+    expect(await rememberedLogin()).toEqual({ loginName: '', password: '' });
+  });
+
   it('accepts a name of blanks as typed', async () => {
     server(reply({ code: 1, message: '用户名或密码错误' }));
     expect(await signIn('   ', 'x')).toBe('refused');
@@ -104,6 +117,8 @@ describe('remembered login', () => {
     expect(await rememberedLogin()).toEqual({ loginName: '', password: '' });
     await rt.secure.set('userPsw', 'pw1');
     expect(await rememberedLogin()).toEqual({ loginName: '13800000005', password: 'pw1' });
+    vi.spyOn(rt.secure, 'get').mockRejectedValue(new UnavailableError('WebCrypto is not available'));
+    expect(await rememberedLogin()).toEqual({ loginName: '', password: '' });
   });
 });
 

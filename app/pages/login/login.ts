@@ -53,7 +53,7 @@ export async function signIn(loginName: string, password: string): Promise<SignI
     }
     runtime.storage.setSync('token', login.header.token ?? '');
     runtime.storage.setSync('userName', loginName);
-    await runtime.secure.set('userPsw', password);
+    await rememberPassword(password);
 
     const profile = await runtime.network.request<{ code: unknown; value: UserInfo }>({
       url: base + '/ius/profile/getLogin',
@@ -81,10 +81,23 @@ export async function signIn(loginName: string, password: string): Promise<SignI
   }
 }
 
+/**
+ * Where secure storage cannot work (outside a secure context a browser gives no WebCrypto) the
+ * password is simply not remembered: the sign-in goes on, and an older one is not left to pair
+ * with the new name.
+ */
+async function rememberPassword(password: string): Promise<void> {
+  try {
+    await runtime.secure.set('userPsw', password);
+  } catch {
+    await runtime.secure.remove('userPsw').catch(() => undefined);
+  }
+}
+
 /** The remembered name and password, filled in only when both are kept. */
 export async function rememberedLogin(): Promise<{ loginName: string; password: string }> {
   const loginName = runtime.storage.getSync<string>('userName');
-  const password = loginName ? await runtime.secure.get('userPsw') : null;
+  const password = loginName ? await runtime.secure.get('userPsw').catch(() => null) : null;
   if (!loginName || !password) return { loginName: '', password: '' };
   return { loginName: String(loginName), password };
 }
