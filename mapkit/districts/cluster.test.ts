@@ -38,9 +38,11 @@ describe('DistrictCluster label hook', () => {
       [124, 30],
     ]);
     const byName = Object.fromEntries(seen.map((s) => [s.name, s]));
-    expect(Object.keys(byName).sort()).toEqual(['上海市', '新疆维吾尔自治区']);
+    // The point off the coast is counted in the nearest province.
+    expect(Object.keys(byName).sort()).toEqual(['上海市', '新疆维吾尔自治区', '浙江省']);
     expect(byName['新疆维吾尔自治区'].count).toBe(2);
     expect(byName['上海市'].count).toBe(1);
+    expect(byName['浙江省'].count).toBe(1);
     for (const info of seen) {
       const at = info.centroid ?? info.center;
       const expected = map.lngLatToContainer(at);

@@ -23,7 +23,7 @@ describe('district assignment', () => {
 
   it('counts points per province and, when asked, per city of that province', async () => {
     const root = await tree.root();
-    const groups = PointGroups.fromPoints(tree, [SHANGHAI, URUMQI, [87.6, 43.79], EAST_CHINA_SEA, PARIS]);
+    const groups = PointGroups.fromPoints(tree, [SHANGHAI, URUMQI, [87.6, 43.79], [NaN, 30]]);
     const provinces = await groups.assign(root);
     expect(groups.count(byName(provinces, '上海市'))).toBe(1);
     const xinjiang = byName(provinces, '新疆维吾尔自治区');
@@ -32,6 +32,36 @@ describe('district assignment', () => {
     const cities = await groups.assign(xinjiang);
     expect(groups.count(byName(cities, '乌鲁木齐市'))).toBe(2);
     expect(cities.filter((c) => groups.count(c) > 0)).toHaveLength(1);
+  });
+
+  it('puts a point outside every outline in the nearest area, at each level', async () => {
+    const root = await tree.root();
+    // Qingdao's shore lies outside the simplified provinces, the seat of 建德市 outside Zhejiang's
+    // cities; the sea and Paris lie outside everything.
+    const QINGDAO: [number, number] = [120.3669, 36.0581];
+    const JIANDE: [number, number] = [119.2891, 29.4763];
+    expect(await tree.locate(...QINGDAO)).toEqual([]);
+    expect((await tree.locate(...JIANDE)).map((d) => d.name)).toEqual(['浙江省']);
+    const groups = PointGroups.fromPoints(tree, [QINGDAO, JIANDE, EAST_CHINA_SEA, PARIS]);
+    const provinces = await groups.assign(root);
+    expect(provinces.reduce((n, p) => n + groups.count(p), 0)).toBe(4);
+    const chain = async (province: string) => {
+      const names: string[] = [];
+      let level = provinces;
+      let name = province;
+      for (;;) {
+        const area = byName(level, name);
+        names.push(`${area.name} ${groups.count(area)}`);
+        level = await groups.assign(area);
+        const held = level.filter((d) => groups.count(d) > 0);
+        if (!held.length) return names;
+        expect(held.reduce((n, d) => n + groups.count(d), 0)).toBe(groups.count(area));
+        name = held[0].name;
+      }
+    };
+    expect(await chain('山东省')).toEqual(['山东省 1', '青岛市 1', '市南区 1']);
+    expect((await chain('浙江省')).slice(1)).toEqual(['杭州市 1', '建德市 1']);
+    expect(groups.count(byName(provinces, '新疆维吾尔自治区'))).toBe(1);
   });
 
   it('counts afresh for new points, also at a level assigned before', async () => {

@@ -3,7 +3,8 @@ import { AreaIndex } from '../geo/areaIndex';
 import type { District, DistrictTree } from './tree';
 
 /**
- * Points grouped by district. The provinces are assigned at once; a lower level is assigned from
+ * Points grouped by district, each in exactly one area of every level down to the deepest it
+ * reaches. The provinces are assigned at once; a lower level is assigned from
  * its parent's points only when it is asked for, so a view of the country costs one pass.
  */
 export class PointGroups {
@@ -52,7 +53,10 @@ export class PointGroups {
     const total = whole ? this.size : from.length;
     for (let k = 0; k < total; k++) {
       const i = whole ? k : from[k];
-      const at = index.locateIndex(c[i * 2], c[i * 2 + 1]);
+      let at = index.locateIndex(c[i * 2], c[i * 2 + 1]);
+      // The outlines are simplified and leave seats and shores outside every area: such a
+      // point goes to the nearest one, so that each level adds up to the level above.
+      if (at < 0) at = index.nearestIndex(c[i * 2], c[i * 2 + 1]);
       if (at >= 0) buckets[at].push(i);
     }
     children.forEach((child, at) => this.members.set(child, Uint32Array.from(buckets[at])));

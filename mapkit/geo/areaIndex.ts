@@ -117,6 +117,31 @@ export class AreaIndex<T extends IndexedArea> {
     return this.search(lng, lat);
   }
 
+  /**
+   * The area whose outline lies closest to a point (east-west distances shrunk by the
+   * latitude's cosine), for a point that lies in none; -1 without areas or for NaN.
+   */
+  nearestIndex(lng: number, lat: number): number {
+    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return -1;
+    const k = Math.cos((lat * Math.PI) / 180);
+    // Nearest boxes first, so that most areas are passed over by their box alone.
+    const order = this.areas
+      .map((area, index) => ({ index, gap: boxGap(area.bbox, lng, lat, k) }))
+      .filter(({ gap }) => Number.isFinite(gap))
+      .sort((a, b) => a.gap - b.gap);
+    let best = -1;
+    let bestGap = Infinity;
+    for (const { index, gap } of order) {
+      if (gap >= bestGap) break;
+      const d = ringsGap(this.areas[index].rings, lng, lat, k);
+      if (d < bestGap) {
+        bestGap = d;
+        best = index;
+      }
+    }
+    return best;
+  }
+
   private search(lng: number, lat: number): number {
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return -1;
     const list = this.cells.get(this.cell(lat, 90) * this.cols + this.cell(lng, 180));
@@ -133,6 +158,36 @@ export class AreaIndex<T extends IndexedArea> {
 }
 
 const UNKNOWN = -2;
+
+/** Squared distance from a point to a box, 0 inside it; Infinity for an empty box. */
+function boxGap([w, s, e, n]: BBox, x: number, y: number, k: number): number {
+  if (!(w <= e && s <= n)) return Infinity;
+  const dx = (x < w ? w - x : x > e ? x - e : 0) * k;
+  const dy = y < s ? s - y : y > n ? y - n : 0;
+  return dx * dx + dy * dy;
+}
+
+/** Squared distance from a point to the nearest edge of the rings. */
+function ringsGap(rings: readonly Float64Array[], x: number, y: number, k: number): number {
+  let best = Infinity;
+  for (const ring of rings) {
+    for (let i = 0, j = ring.length - 2; i < ring.length; j = i, i += 2) {
+      const ax = (ring[j] - x) * k;
+      const ay = ring[j + 1] - y;
+      const bx = (ring[i] - x) * k;
+      const by = ring[i + 1] - y;
+      const ex = bx - ax;
+      const ey = by - ay;
+      const length = ex * ex + ey * ey;
+      const t = length > 0 ? Math.max(0, Math.min(1, -(ax * ex + ay * ey) / length)) : 0;
+      const px = ax + t * ex;
+      const py = ay + t * ey;
+      const d = px * px + py * py;
+      if (d < best) best = d;
+    }
+  }
+  return best;
+}
 
 /** A grid over the areas: each cell no edge crosses holds the area it lies in, or -1 for none. */
 class WholeCells {
