@@ -65,6 +65,23 @@ test('the distribution map labels the districts, finds a plate and shows its val
     `码表里程(km)：${value.mileage}`,
   ]);
 
+  // Zoomed out as far as the map goes, the box is moved back inside the map, its rows whole.
+  const zoomOut = map.getByRole('button', { name: '缩小' });
+  await expect(async () => {
+    if ((await zoomOut.getAttribute('aria-disabled')) !== 'true') await zoomOut.click();
+    await expect(zoomOut).toHaveAttribute('aria-disabled', 'true', { timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await expect(marker).toBeVisible();
+  const mapBox = (await map.locator('#map').boundingBox())!;
+  await expect(async () => {
+    const box = (await info.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(mapBox.x);
+    expect(box.y).toBeGreaterThanOrEqual(mapBox.y);
+    expect(box.x + box.width).toBeLessThanOrEqual(mapBox.x + mapBox.width + 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(mapBox.y + mapBox.height + 0.5);
+  }).toPass({ timeout: 5_000 });
+  await expect(info.locator('.info-row')).toHaveCount(6);
+
   // A search for nothing finds nothing: the markers go and the labels stay hidden.
   await map.getByPlaceholder('车牌号/VIN码').fill('不存在的车牌');
   await map.getByRole('button', { name: '搜索' }).click();
@@ -82,7 +99,6 @@ test('the distribution map labels the districts, finds a plate and shows its val
   await again;
   await expect(marker).toBeVisible();
   await expect(labels).toHaveCount(0);
-  const zoomOut = map.getByRole('button', { name: '缩小' });
   await expect(async () => {
     await zoomOut.click();
     await expect(labels.first()).toBeAttached({ timeout: 700 });

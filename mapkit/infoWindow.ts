@@ -22,8 +22,9 @@ function asNode(content: string | HTMLElement): HTMLElement {
 }
 
 /**
- * The info box of a map: its bottom centre sits on the point it opens at, shifted by `offset`.
- * Its holder has the class "mapkit-info-window" for the page's own styles.
+ * The info box of a map: its bottom centre sits on the point it opens at, shifted by `offset`,
+ * and moved back inside the map where that would put it over an edge. Its holder has the class
+ * "mapkit-info-window" for the page's own styles.
  */
 export class InfoWindow {
   private readonly popup: L.Popup;
@@ -51,6 +52,7 @@ export class InfoWindow {
   setContent(content: string | HTMLElement): void {
     this.content = content;
     this.popup.setContent(asNode(content));
+    this.keepInside();
   }
 
   getContent(): string | HTMLElement {
@@ -61,11 +63,16 @@ export class InfoWindow {
     map.windowOpened(this);
     this.map = map;
     this.popup.setLatLng(toLatLng(position));
-    if (!map.leaflet.hasLayer(this.popup)) this.popup.openOn(map.leaflet);
+    if (!map.leaflet.hasLayer(this.popup)) {
+      this.popup.openOn(map.leaflet);
+      map.leaflet.on('zoomend moveend resize', this.keepInside);
+    }
+    this.keepInside();
   }
 
   close(): void {
     if (this.map) {
+      this.map.leaflet.off('zoomend moveend resize', this.keepInside);
       this.popup.remove();
       const map = this.map;
       this.map = undefined;
@@ -76,4 +83,26 @@ export class InfoWindow {
   getIsOpen(): boolean {
     return !!this.map;
   }
+
+  /**
+   * A zoom leaves the box where the offset puts it, which at a low zoom can be past the map's
+   * edge with its rows cut: it moves back in by what sticks out, its left and top edges first
+   * when it is larger than the map.
+   */
+  private readonly keepInside = () => {
+    const box = this.popup.getElement();
+    if (!box || !this.map) return;
+    box.style.translate = '';
+    const r = box.getBoundingClientRect();
+    const m = this.map.leaflet.getContainer().getBoundingClientRect();
+    const dx =
+      r.left < m.left
+        ? m.left - r.left
+        : r.right > m.right
+          ? Math.max(m.right - r.right, m.left - r.left)
+          : 0;
+    const dy =
+      r.top < m.top ? m.top - r.top : r.bottom > m.bottom ? Math.max(m.bottom - r.bottom, m.top - r.top) : 0;
+    if (dx || dy) box.style.translate = `${dx}px ${dy}px`;
+  };
 }
