@@ -25,6 +25,9 @@ test('a page whose code cannot be fetched says so, and the next tap fetches it a
 
   await page.unroute(isChunk);
   await expect(page.getByText('网络异常，请稍后重试！')).toBeHidden();
+  // A browser that kept the failed module would fail it again without asking the network.
+  const fetchedAgain = page.waitForResponse((response) => isChunk(new URL(response.url())) && response.ok());
   await page.getByRole('link', { name: '用户注册' }).click();
+  await fetchedAgain;
   await expect.poll(async () => (await topPage(page))?.route).toBe('/pages/login/regist/regist');
 });

@@ -52,6 +52,23 @@ export class PageLoadError extends Error {
 }
 
 /**
+ * The address of the module that a failed dynamic import names (Chromium and Firefox write it at
+ * the end of the message), when it is one of the app's own scripts.
+ */
+function failedModule(cause: unknown): string | null {
+  const named = /dynamically imported module: (\S+)$/i.exec(cause instanceof Error ? cause.message : '');
+  if (!named) return null;
+  try {
+    const url = new URL(named[1], location.href);
+    return url.origin === location.origin && url.pathname.endsWith('.js') ? url.pathname : null;
+  } catch {
+    return null;
+  }
+}
+
+let fetchedAgain = 0;
+
+/**
  * The page stack: tab pages stay alive once opened; every other page lives from the moment it is
  * opened until it is closed. Operations run one after another, so a relaunch cannot interleave
  * with a page that is still loading.
@@ -66,6 +83,8 @@ export class PageStack {
   private routes = new Map<string, RouteDef>();
   private unloadListeners = new Set<(entry: PageEntry) => void>();
   private loadFailureListeners = new Set<(error: PageLoadError) => void>();
+  /** The code of each page whose code failed to load, where the failure named it. */
+  private failedCode = new Map<RouteDef, string>();
   private nextId = 1;
   private chain: Promise<unknown> = Promise.resolve();
   config: AppConfig | null = null;
@@ -205,9 +224,17 @@ export class PageStack {
 
   private async load(def: RouteDef): Promise<Component> {
     let loaded: Awaited<ReturnType<RouteDef['load']>>;
+    const failed = this.failedCode.get(def);
     try {
-      loaded = await def.load();
+      // A browser remembers a module that failed to load and fails it again without asking the
+      // network: an address of its own makes it fetch the code again.
+      loaded = failed
+        ? ((await import(/* @vite-ignore */ `${failed}?again=${++fetchedAgain}`)) as typeof loaded)
+        : await def.load();
+      this.failedCode.delete(def);
     } catch (cause) {
+      const code = failed ?? failedModule(cause);
+      if (code) this.failedCode.set(def, code);
       const error = new PageLoadError(def.path, cause);
       for (const listener of [...this.loadFailureListeners]) listener(error);
       throw error;
