@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { bundledDistrictSource } from './districts/browserSource';
-import { treeOf, type District, type DistrictTree } from './districts/tree';
+import { treeOf, type District, type DistrictTree } from './core';
 import { placeNames, type NameCandidate } from './placeNames';
 import { ViewCanvas, type ViewFrame } from './viewCanvas';
 

@@ -28,7 +28,7 @@ export {
   type DistrictClusterOptions,
   type DistrictRendered,
 } from './districts/cluster';
-export type { DistrictLevel } from './districts/tree';
+export type { DistrictLevel } from './core';
 export type { PointLike } from './districts/groups';
 export {
   PathLayer,

@@ -14,10 +14,16 @@ import {
   type DistrictRendered,
   type PathNavigator,
 } from '@mapkit';
-import { settings } from '@/settings';
 import { carIcon, endMarkSprite } from './pictures';
 
 const query = new URLSearchParams(location.search);
+// The demo's own build settings, named as the app's; by default the service of the page's origin.
+const env = import.meta.env;
+const settings = {
+  mapServiceUrl: (env.VITE_MAP_SERVICE_URL || location.origin).replace(/\/+$/, ''),
+  mapServiceKey: env.VITE_MAP_SERVICE_KEY || 'trindle-map-demo-key',
+  mapTileUrl: env.VITE_MAP_TILE_URL || '',
+};
 configureMapService({ url: settings.mapServiceUrl, key: settings.mapServiceKey });
 
 const map = new MapView('map', {

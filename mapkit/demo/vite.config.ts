@@ -12,7 +12,7 @@ export default defineConfig({
   base: './',
   publicDir: false,
   resolve: {
-    alias: { '@runtime': at('../../runtime'), '@mapkit': at('..'), '@': at('../../app') },
+    alias: { '@mapkit': at('..') },
   },
   build: {
     outDir: process.env.MAPKIT_DEMO_OUT ?? at('../../node_modules/.cache/mapkit-demo'),

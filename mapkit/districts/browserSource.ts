@@ -1,5 +1,4 @@
-import type { DistrictSource } from './tree';
-import type { DistrictFile } from './types';
+import type { DistrictFile, DistrictSource } from '../core';
 
 // Each province is its own chunk, fetched when the map first needs that province's cities.
 const provinces = import.meta.glob<DistrictFile>('../data/province/*.json', { import: 'default' });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapView } from '../map';
 import { DistrictCluster, type DistrictRendered } from './cluster';
-import { nodeDistrictSource } from './nodeSource';
+import { bundledDistrictSource } from './browserSource';
 import { sizedContainer } from '../testContainer';
 
 /** happy-dom draws nothing either: canvases get a context that answers every call. */
@@ -27,7 +27,7 @@ describe('DistrictCluster label hook', () => {
     const seen: DistrictRendered[] = [];
     const cluster = new DistrictCluster({
       map,
-      source: nodeDistrictSource,
+      source: bundledDistrictSource,
       styles: { province: { fillStyle: 'transparent', lineWidth: 0 } },
       onDistrictRendered: (info) => seen.push(info),
     });
@@ -61,7 +61,7 @@ describe('DistrictCluster label hook', () => {
     const seen: DistrictRendered[] = [];
     const cluster = new DistrictCluster({
       map,
-      source: nodeDistrictSource,
+      source: bundledDistrictSource,
       onDistrictRendered: (i) => seen.push(i),
     });
     await cluster.setData([

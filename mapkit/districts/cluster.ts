@@ -3,11 +3,17 @@ import { Emitter } from '../events';
 import { LngLat } from '../lnglat';
 import type { MapView } from '../map';
 import { traceRing } from '../baseMap';
-import { ringsContain } from '../geo/ring';
 import { ViewCanvas, type ViewFrame } from '../viewCanvas';
 import { bundledDistrictSource } from './browserSource';
 import { areaIndexOf, PointGroups, type PointLike } from './groups';
-import { treeOf, type District, type DistrictLevel, type DistrictSource, type DistrictTree } from './tree';
+import {
+  ringsContain,
+  treeOf,
+  type District,
+  type DistrictLevel,
+  type DistrictSource,
+  type DistrictTree,
+} from '../core';
 
 export interface AreaStyle {
   /** Fill colour; "transparent" or "" for none. */

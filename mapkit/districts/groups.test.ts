@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { nodeDistrictSource } from './nodeSource';
 import { PointGroups } from './groups';
-import { DistrictTree, type District } from './tree';
+import { DistrictTree, type District } from '../core';
+import { bundledDistrictSource } from './browserSource';
 
 const SHANGHAI: [number, number] = [121.4737, 31.2304];
 const URUMQI: [number, number] = [87.6168, 43.8256];
 const EAST_CHINA_SEA: [number, number] = [124.0, 30.0];
 const PARIS: [number, number] = [2.35, 48.85];
 
-const tree = new DistrictTree(nodeDistrictSource);
+const tree = new DistrictTree(bundledDistrictSource);
 const byName = (list: District[], name: string) => list.find((d) => d.name === name)!;
 
 describe('district assignment', () => {

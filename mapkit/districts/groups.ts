@@ -1,6 +1,5 @@
 import { lngLatPair } from '../lnglat';
-import { AreaIndex } from '../geo/areaIndex';
-import type { District, DistrictTree } from './tree';
+import { AreaIndex, type District, type DistrictTree } from '../core';
 
 /**
  * Points grouped by district, each in exactly one area of every level down to the deepest it

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { distanceMetres, PathNavigator, type Scheduler } from './navigator';
+import { distanceMetres } from '../core';
+import { PathNavigator, type Scheduler } from './navigator';
 
 /** Frames by hand: `frame(ms)` moves the clock and runs the waiting frame. */
 function manualScheduler() {

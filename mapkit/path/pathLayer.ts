@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { Emitter } from '../events';
 import type { PointLike } from '../districts/groups';
-import { simplifyPath } from '../geo/simplify';
+import { simplifyPath } from '../core';
 import { lngLatPair } from '../lnglat';
 import type { MapView } from '../map';
 import { mercator, ViewCanvas, type ViewFrame } from '../viewCanvas';

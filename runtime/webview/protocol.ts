@@ -1,6 +1,9 @@
 // What the runtime's web views and the pages inside them say to each other through postMessage,
 // and the record the runtime leaves on a web view's frame element for a page of the app's origin.
 
+// A web view's address carries its page's query as the host's routes write it.
+export { parseUrl } from '../host/routes';
+
 /** A web page's message to its host; `data` is what the page posted. */
 export interface PageMessage {
   channel: typeof CHANNEL;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import gcoord from 'gcoord';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChargingStation, ChargingStationShort, StationListBody } from '@contract';
-import { distanceMetres } from '../../mapkit/path/navigator';
+import { distanceMetres } from '../../mapkit/core';
 import { TEST_POSITION } from '../seeds/charging';
 import { login, testServer } from '../test-support';
 import { boundingBox, searchStations } from './search';

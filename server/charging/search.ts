@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { ChargingStationShort, StationListBody } from '@contract';
-import { distanceMetres } from '../../mapkit/path/navigator';
+import { distanceMetres } from '../../mapkit/core';
 import type { Db } from '../db';
 import { minuteOfDay, pictureAddress, splitList, type StationRow } from './records';
 

@@ -1,7 +1,5 @@
-import { AreaIndex } from '../../mapkit/geo/areaIndex';
-import { distanceMetres } from '../../mapkit/path/navigator';
-import { nodeDistrictSource } from '../../mapkit/districts/nodeSource';
-import { DistrictTree, type District } from '../../mapkit/districts/tree';
+import { AreaIndex, distanceMetres, DistrictTree, type District } from '../../mapkit/core';
+import { nodeDistrictSource } from '../districtFiles';
 
 /** A named place of the district data: a province, a city or a district, at its seat. */
 export interface GazetteerPlace {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TRACK_POINT, type SiteDisposition, type TrackPoint } from '@contract';
 import { addDays, dateTimeText, dayText } from '../calendar';
-import { distanceMetres } from '../../mapkit/path/navigator';
+import { distanceMetres } from '../../mapkit/core';
 import { login, testServer } from '../test-support';
 import { REPORT_SECONDS } from './tracks';
 

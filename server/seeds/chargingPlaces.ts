@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { DistrictFile, DistrictRecord } from '../../mapkit/districts/types';
+import type { DistrictFile, DistrictRecord } from '../../mapkit/core';
+import { districtDataDir as dataDir } from '../districtFiles';
 
 /** A district (or a city without districts) of the mainland, at its centre, with its names. */
 export interface SeedPlace {
@@ -15,8 +15,6 @@ export interface SeedPlace {
   /** 1 the four largest cities, 2 the other large cities and provincial capitals, 3 the rest */
   tier: 1 | 2 | 3;
 }
-
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../mapkit/data');
 
 // Taiwan, Hong Kong and Macao lie outside the mainland network; islands without roads have no stations.
 const OUTSIDE = new Set(['710000', '810000', '820000']);

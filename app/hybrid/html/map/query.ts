@@ -1,4 +1,4 @@
-import { parseUrl } from '@runtime/host/routes';
+import { parseUrl } from '@runtime/webview/protocol';
 
 /**
  * The query of the picker page: the address decoded twice (hosts pass the texts unencoded and

@@ -1,7 +1,7 @@
 // The two vehicle map pages and what their hosts hand them. The values hold the login token, so
 // they travel in the address fragment: a browser sends no fragment to a server and names none in
 // a Referer, so the token stays in the app. The pages read it as other map pages read their query.
-import { parseUrl } from '@runtime/host/routes';
+import { parseUrl } from '@runtime/webview/protocol';
 import { decodeTwice } from './query';
 
 export const VEHICLE_MAP_PAGE = 'app/hybrid/html/map/vehicle-map.html';

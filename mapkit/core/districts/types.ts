@@ -11,7 +11,7 @@ export interface DistrictRecord {
   center: [number, number];
   /** Area centroid, in file units; absent when it lies outside the area. */
   centroid?: [number, number];
-  /** Delta-encoded rings (mapkit/geo/codec.ts). */
+  /** Delta-encoded rings (../geo/codec.ts). */
   rings: number[][];
   children?: DistrictRecord[];
 }
