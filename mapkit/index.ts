@@ -29,7 +29,7 @@ export {
   type DistrictRendered,
 } from './districts/cluster';
 export type { DistrictLevel } from './core';
-export type { PointLike } from './districts/groups';
+export type { PointLike } from './core';
 export {
   PathLayer,
   type LineStyle,

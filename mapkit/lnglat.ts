@@ -1,4 +1,7 @@
 import L from 'leaflet';
+import { lngLatPair } from './core';
+
+export { lngLatPair };
 
 /** A position in degrees (the pages' positions are GCJ-02). */
 export class LngLat {
@@ -21,15 +24,6 @@ export class LngLat {
 }
 
 export type LngLatLike = LngLat | readonly [number, number] | { lng: number; lat: number };
-
-/** [lng, lat] of a pair (numbers or numeric texts) or of anything with `lng` and `lat`. */
-export function lngLatPair(
-  p: readonly [number | string, number | string] | { lng: number; lat: number },
-): [number, number] {
-  if (Array.isArray(p)) return [Number(p[0]), Number(p[1])];
-  const o = p as { lng: number; lat: number };
-  return [Number(o.lng), Number(o.lat)];
-}
 
 export function toLngLat(p: LngLatLike): LngLat {
   if (p instanceof LngLat) return p;

@@ -6,4 +6,6 @@ export { encodeRing, decodeRing } from './geo/codec';
 export { simplifyIndexes, simplifyPath } from './geo/simplify';
 export { DistrictTree, decodeDistricts, treeOf, type District, type DistrictSource } from './districts/tree';
 export type { DistrictFile, DistrictLevel, DistrictRecord } from './districts/types';
+export { PointGroups, areaIndexOf, type PointLike } from './districts/groups';
+export { lngLatPair } from './lnglat';
 export { distanceMetres, EARTH_RADIUS } from './distance';

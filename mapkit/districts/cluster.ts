@@ -5,14 +5,16 @@ import type { MapView } from '../map';
 import { traceRing } from '../baseMap';
 import { ViewCanvas, type ViewFrame } from '../viewCanvas';
 import { bundledDistrictSource } from './browserSource';
-import { areaIndexOf, PointGroups, type PointLike } from './groups';
 import {
+  areaIndexOf,
+  PointGroups,
   ringsContain,
   treeOf,
   type District,
   type DistrictLevel,
   type DistrictSource,
   type DistrictTree,
+  type PointLike,
 } from '../core';
 
 export interface AreaStyle {

@@ -1,7 +1,7 @@
 import type { Icon } from '../icon';
 import { Marker } from '../marker';
 import type { MapView } from '../map';
-import type { PointLike } from '../districts/groups';
+import type { PointLike } from '../core';
 import type { PathData } from './pathLayer';
 
 /** Start and end marks on the first and the last point of a path (the same point for one point). */

@@ -1,7 +1,6 @@
 import L from 'leaflet';
 import { Emitter } from '../events';
-import type { PointLike } from '../districts/groups';
-import { simplifyPath } from '../core';
+import { simplifyPath, type PointLike } from '../core';
 import { lngLatPair } from '../lnglat';
 import type { MapView } from '../map';
 import { mercator, ViewCanvas, type ViewFrame } from '../viewCanvas';

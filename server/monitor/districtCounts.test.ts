@@ -1,11 +1,8 @@
-// @vitest-environment happy-dom
-// (the district groups come with the map layer, which wants a window)
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SiteDisposition } from '@contract';
-import { nodeDistrictSource } from '../../mapkit/districts/nodeSource';
-import { PointGroups } from '../../mapkit/districts/groups';
-import { DistrictTree, type District } from '../../mapkit/districts/tree';
+import { DistrictTree, PointGroups, type District } from '../../mapkit/core';
+import { nodeDistrictSource } from '../districtFiles';
 import { login, testServer } from '../test-support';
 
 let app: FastifyInstance;

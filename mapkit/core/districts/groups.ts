@@ -1,5 +1,6 @@
+import { AreaIndex } from '../geo/areaIndex';
 import { lngLatPair } from '../lnglat';
-import { AreaIndex, type District, type DistrictTree } from '../core';
+import type { District, DistrictTree } from './tree';
 
 /**
  * Points grouped by district, each in exactly one area of every level down to the deepest it

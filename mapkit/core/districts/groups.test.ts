@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PointGroups } from './groups';
-import { DistrictTree, type District } from '../core';
-import { bundledDistrictSource } from './browserSource';
+import { bundledDistrictSource } from '../../districts/browserSource';
+import { DistrictTree, type District } from './tree';
 
 const SHANGHAI: [number, number] = [121.4737, 31.2304];
 const URUMQI: [number, number] = [87.6168, 43.8256];
