@@ -46,6 +46,8 @@ test.describe('charging stations', () => {
 
     await pick(page, '距离 2km', '10km');
     await expect(active(page).getByRole('button', { name: '距离 10km' })).toBeVisible();
+    // The list starts again empty: a fling reaches its bottom once the first page is there.
+    await expect(rows(page)).toHaveCount(10);
     await page
       .locator('.rt-page--active .rt-page-body')
       .evaluate((body) => body.scrollTo(0, body.scrollHeight));

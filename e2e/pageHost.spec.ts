@@ -4,8 +4,8 @@ import { expect, openPage, signedInAs, test } from './fixtures';
 const WAYBILLS = '/pages/myWaybill/index';
 
 /**
- * Opens the "待处理" tab and scrolls its list to the end, as a finger does, each time the next
- * page has come, until the last has; answers the page body. The list is taller than the window.
+ * Opens the "待处理" tab and flings its list straight to the end each time the next page has come,
+ * until the last has; answers the page body. The list is taller than the window.
  */
 async function scrolledToEnd(frame: Locator): Promise<Locator> {
   await frame.getByRole('tab', { name: '待处理' }).click();
@@ -16,11 +16,7 @@ async function scrolledToEnd(frame: Locator): Promise<Locator> {
   await expect
     .poll(
       async () => {
-        await body.evaluate(async (el) => {
-          el.scrollTo(0, el.scrollHeight - el.clientHeight - 200);
-          await new Promise((resolve) => setTimeout(resolve, 50));
-          el.scrollTo(0, el.scrollHeight);
-        });
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
         return end.isVisible();
       },
       { timeout: 20_000 },

@@ -93,6 +93,14 @@ const config: AppConfig = {
       { pull: 'default' },
     ),
     def(
+      '/pages/r',
+      page('r', {
+        onReachBottom() {
+          log.push('r:bottom');
+        },
+      }),
+    ),
+    def(
       '/pages/d',
       page('d', {
         onLoad() {
@@ -252,6 +260,38 @@ describe('pull-down refresh', () => {
     win.setPullDownEnabled(true);
     await pull();
     expect(log).toContain('p:pull');
+  });
+});
+
+describe('reach-bottom', () => {
+  it('is heard once a bottom, again at the bottom of content that grew, even by a jump straight to it', async () => {
+    await host.navigateTo('/pages/r');
+    await settle();
+    const body = document.querySelector<HTMLElement>('.rt-page--active .rt-page-body')!;
+    let height = 2000;
+    Object.defineProperty(body, 'clientHeight', { get: () => 700 });
+    Object.defineProperty(body, 'scrollHeight', { get: () => height });
+    const heard = () => log.filter((line) => line === 'r:bottom').length;
+    // A scroll to `top`, or none where the content changed under a list that stood still.
+    const steps: [top: number | null, contentHeight: number, heardSoFar: number][] = [
+      [500, 2000, 0],
+      [1280, 2000, 1],
+      [1300, 2000, 1],
+      [null, 3000, 1],
+      [2300, 3000, 2],
+      [1000, 3000, 2],
+      [2300, 3000, 3],
+      [null, 1000, 3],
+      [300, 1000, 4],
+    ];
+    for (const [top, contentHeight, heardSoFar] of steps) {
+      height = contentHeight;
+      if (top !== null) {
+        body.scrollTop = top;
+        body.dispatchEvent(new Event('scroll'));
+      }
+      expect(heard(), `at ${top} of ${contentHeight}`).toBe(heardSoFar);
+    }
   });
 });
 
