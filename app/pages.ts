@@ -1,5 +1,6 @@
 import type { AppConfig, RouteDef } from '@runtime/host';
 import { staticUrl } from './common/staticUrl';
+import { signedInHeaders } from './common/session';
 
 type Flags = Omit<RouteDef, 'path' | 'title' | 'load'>;
 
@@ -211,6 +212,7 @@ export const appConfig: AppConfig = {
   entry: '/pages/login/index',
   routes,
   window: { navigationBarBackgroundColor: '#FFA51D', navigationBarTextStyle: 'white' },
+  signedInHeaders: () => signedInHeaders(),
   tabBar: {
     color: '#000000',
     selectedColor: '#FFA51D',

@@ -15,6 +15,13 @@ import { createBrowserWebView } from './webview/browser';
 import { createBrowserPayment } from './payment/browser';
 import { createBrowserFiles } from './files/browser';
 
+let signedInHeaders: () => Record<string, string> = () => ({});
+
+/** The app's headers for the runtime's own calls to the app's server (the payment sandbox). */
+export function setSignedInHeaders(headers: () => Record<string, string>): void {
+  signedInHeaders = headers;
+}
+
 export function createBrowserRuntime(): Runtime {
   return {
     nav: createBrowserNav(),
@@ -31,7 +38,7 @@ export function createBrowserRuntime(): Runtime {
     privacy: createBrowserPrivacy(),
     push: createBrowserPush(),
     webview: createBrowserWebView(),
-    payment: createBrowserPayment(),
+    payment: createBrowserPayment({ headers: () => signedInHeaders() }),
     files: createBrowserFiles(),
   };
 }

@@ -1,5 +1,6 @@
 import { runtime } from '@runtime';
 import { settings } from '@/settings';
+import { appHeaders } from './session';
 
 /** The phone's position (GCJ-02 degrees, as reported) with the address the map service gives for it. */
 export interface LocationInfo {
@@ -35,7 +36,7 @@ export async function getLocationInfo1(): Promise<LocationInfo | null> {
       url: settings.mapServiceUrl + REGEO_PATH,
       method: 'GET',
       data: { key: settings.mapServiceKey, location: regeoLocation(position.longitude, position.latitude) },
-      header: { 'content-type': 'application/json', 'x-from-site': '1' },
+      header: appHeaders(),
     });
     reply = answer.data;
   } catch {

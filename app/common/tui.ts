@@ -1,6 +1,7 @@
 import { markReported, runtime, type Reply } from '@runtime';
 import { settings } from '@/settings';
 import type { ApiResponse } from '@contract';
+import { clearToken, isSuccess, messageOf, signedInHeaders } from './session';
 
 export type { ApiResponse };
 
@@ -19,16 +20,6 @@ export interface Tui {
 export const LOGIN_PAGE = '/pages/login/index';
 export const NETWORK_FAILURE = '网络异常，请稍后重试！';
 
-function isSuccess(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && (body as { code?: unknown }).code === 0;
-}
-
-function messageOf(body: unknown): string {
-  const message =
-    typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
-}
-
 /**
  * The request road of the pages. It resolves only on code 0 (the number), reports every failure
  * to the user itself and sends the user back to the login page when the token is refused.
@@ -38,11 +29,7 @@ export function createTui(): Tui {
     request(path, data, method = 'post', isForm = false, loading = false) {
       return new Promise((resolve, reject) => {
         if (loading) runtime.notice.showLoading({ title: '加载中...', mask: true });
-        const header = {
-          token: String(runtime.storage.getSync('token') ?? ''),
-          'content-type': isForm ? 'application/x-www-form-urlencoded' : 'application/json',
-          'x-from-site': '1',
-        };
+        const header = signedInHeaders(isForm ? 'form' : 'json');
         runtime.network
           .request({
             url: settings.baseServerUrl + path,
@@ -59,7 +46,7 @@ export function createTui(): Tui {
               }
               if (reply.statusCode === 401) {
                 // Whatever the page was doing is dropped: its promise never settles.
-                runtime.storage.removeSync('token');
+                clearToken();
                 void runtime.nav.reLaunch(LOGIN_PAGE);
                 return;
               }

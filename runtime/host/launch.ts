@@ -1,5 +1,6 @@
 import type { App, ComponentPublicInstance } from 'vue';
 import { runtime } from '../index';
+import { setSignedInHeaders } from '../browser';
 import { host, onFirstPageRendered, windowState } from './host';
 import { pageMixin } from './pageMixin';
 import type { AppConfig } from './routes';
@@ -13,6 +14,7 @@ const PAGE_LOAD_FAILURE = '网络异常，请稍后重试！';
  */
 export async function launchApp(app: App, config: AppConfig, selector = '#app'): Promise<void> {
   host.configure(config);
+  if (config.signedInHeaders) setSignedInHeaders(config.signedInHeaders);
   // The tap that opened the page did nothing visible otherwise; the next tap fetches it again.
   host.onLoadFailure((error) => {
     markReported(error);

@@ -51,6 +51,8 @@ export interface AppConfig {
   routes: RouteDef[];
   tabBar: TabBarDef;
   window: WindowStyle;
+  /** Headers that sign the runtime's own server calls (the payment sandbox) in as the app's user. */
+  signedInHeaders?: () => Record<string, string>;
 }
 
 export interface ParsedUrl {

@@ -1,7 +1,6 @@
 import { SANDBOX_PATHS, type PayResponse, type SandboxOrder, type SandboxOrderInfo } from '@contract';
 import { createBrowserNetwork } from '../network/browser';
 import type { Method, NetworkService } from '../network/types';
-import { createBrowserStorage } from '../storage/browser';
 import type { PaymentService } from './types';
 import { PaymentError } from './types';
 
@@ -9,14 +8,9 @@ export interface BrowserPaymentOptions {
   network?: NetworkService;
   /** Scheme and host of the server that runs the sandbox. @default the page's own origin */
   server?: () => string;
-  /** Headers that sign the sandbox's requests in as the app's user. @default the stored `token` */
+  /** Headers that sign the sandbox's requests in as the app's user; the app gives them. @default none */
   headers?: () => Record<string, string>;
   document?: Document;
-}
-
-function storedToken(): () => Record<string, string> {
-  const storage = createBrowserStorage();
-  return () => ({ token: String(storage.getSync('token') ?? '') });
 }
 
 function readOrderInfo(orderInfo: unknown): SandboxOrderInfo {
@@ -36,13 +30,13 @@ function readOrderInfo(orderInfo: unknown): SandboxOrderInfo {
 export function createBrowserPayment({
   network = createBrowserNetwork(),
   server = () => globalThis.location.origin,
-  headers = storedToken(),
+  headers = () => ({}),
   document = globalThis.document,
 }: BrowserPaymentOptions = {}): PaymentService {
   async function call<T>(method: Method, path: string, data: object): Promise<T> {
     let body: Partial<PayResponse<T>> | undefined;
     try {
-      const header = { 'content-type': 'application/json', 'x-from-site': '1', ...headers() };
+      const header = { 'content-type': 'application/json', ...headers() };
       body = (await network.request({ url: server() + path, method, data, header })).data as typeof body;
     } catch {
       throw new PaymentError('网络异常，支付失败');

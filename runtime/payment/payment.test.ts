@@ -30,7 +30,7 @@ function sandbox(answers: Answers = {}) {
   const payment = createBrowserPayment({
     network,
     server: () => 'http://pay.test',
-    headers: () => ({ token: 'user-token' }),
+    headers: () => ({ token: 'user-token', 'x-from-site': '1' }),
   });
   const sent = () =>
     network.requests.map((call) => [call.kind === 'request' ? call.method : '', new URL(call.url).pathname]);

@@ -1,5 +1,6 @@
 import { runtime } from '@runtime';
 import { settings } from '@/settings';
+import { appHeaders, codeIsZero } from '@/common/session';
 
 /** A picture the tile shows: its address. */
 export interface TileFile {
@@ -62,10 +63,10 @@ export async function uploadPicture(
     url: base + UPLOAD_PATH,
     file,
     name: 'file',
-    header: { 'x-from-site': '1' },
+    header: appHeaders({ body: 'none' }),
   });
   const body = parse(reply.data);
-  if (body && String(body.code) === '0' && typeof body.value === 'string' && body.value) {
+  if (codeIsZero(body) && typeof body.value === 'string' && body.value) {
     return body as UploadReply & { value: string };
   }
   throw new UploadRefused(body, reply.statusCode);

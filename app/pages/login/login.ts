@@ -2,6 +2,7 @@ import { runtime } from '@runtime';
 import { settings } from '@/settings';
 import { loadCharts } from '@/components/charts/loadCharts';
 import type { UserInfo } from '@contract';
+import { appHeaders, codeIsZero, keepToken, messageOf, readToken, signedInHeaders } from '@/common/session';
 
 export const HOME_TAB = '/pages/homepage/homePage';
 const LOGIN_FAILURE = '网络异常,请稍后重试';
@@ -9,19 +10,8 @@ const SWITCH_DELAY = 500;
 /** The log-out waits no longer than this for the server; the user leaves either way. */
 export const LOGOUT_TIMEOUT = 3000;
 
-/** The login and profile calls take 0 as a number or as the text "0". */
-export function codeIsZero(body: unknown): boolean {
-  const code = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
-  return code === 0 || code === '0';
-}
-
 function toast(title: string): void {
   runtime.notice.showToast({ title, icon: 'none' });
-}
-
-function messageOf(body: unknown): string {
-  const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : '';
-  return typeof message === 'string' ? message : '';
 }
 
 export type SignInOutcome =
@@ -43,7 +33,7 @@ export async function signIn(loginName: string, password: string): Promise<SignI
     const login = await runtime.network.request({
       url: base + '/ius/auth/appLogin',
       method: 'POST',
-      header: { 'content-type': 'application/json', 'x-from-site': '1' },
+      header: appHeaders(),
       data: { loginName, password },
     });
     runtime.notice.hideLoading();
@@ -51,18 +41,14 @@ export async function signIn(loginName: string, password: string): Promise<SignI
       toast(messageOf(login.data));
       return 'refused';
     }
-    runtime.storage.setSync('token', login.header.token ?? '');
+    keepToken(login.header.token ?? '');
     runtime.storage.setSync('userName', loginName);
     await rememberPassword(password);
 
     const profile = await runtime.network.request<{ code: unknown; value: UserInfo }>({
       url: base + '/ius/profile/getLogin',
       method: 'GET',
-      header: {
-        token: String(runtime.storage.getSync('token') ?? ''),
-        'content-type': 'application/json',
-        'x-from-site': '1',
-      },
+      header: signedInHeaders(),
     });
     if (!codeIsZero(profile.data)) {
       toast('获取用户信息失败');
@@ -107,13 +93,13 @@ export async function rememberedLogin(): Promise<{ loginName: string; password: 
  * leaves it, until the next login overwrites it; a failed call only leaves the session to expire.
  */
 export async function signOut(): Promise<void> {
-  const token = String(runtime.storage.getSync('token') ?? '');
+  const token = readToken();
   if (!token) return;
   await runtime.network
     .request({
       url: settings.baseServerUrl + '/ius/auth/appLogout',
       method: 'POST',
-      header: { token, 'content-type': 'application/json', 'x-from-site': '1' },
+      header: appHeaders({ token }),
       data: {},
       timeout: LOGOUT_TIMEOUT,
     })

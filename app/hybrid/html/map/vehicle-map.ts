@@ -5,7 +5,8 @@ import type { DeviceSnapshot, SiteDisposition } from '@contract';
 import { settings } from '@/settings';
 import { showToast as toastBox } from '../js/toast';
 import { countryView } from './countryView';
-import { isSuccess, requestJson } from './vehiclePageRequests';
+import { codeIsZero } from '@/common/session';
+import { requestJson } from './vehiclePageRequests';
 import { measureWhenShown, readFragment } from './vehiclePages';
 import {
   createInfoWindow,
@@ -73,7 +74,7 @@ async function getMapData() {
   const reply = await post('/iot/siteDisposition/list', { flag: '1' }, () =>
     performance.mark('distribution-reply'),
   );
-  if (!isSuccess(reply)) return;
+  if (!codeIsZero(reply)) return;
   const rows = Array.isArray(reply.value) ? (reply.value as Partial<SiteDisposition>[]) : [];
   if (rows.length === 0) showToast('搜索不到车辆!', 3000);
   await loadMap(rows);
@@ -126,7 +127,7 @@ async function search() {
     pageSize: 20,
     filters: { queryFilter: text },
   });
-  if (!isSuccess(reply)) return;
+  if (!codeIsZero(reply)) return;
   const list = (reply.value as { list?: unknown } | null)?.list;
   const rows = Array.isArray(list) ? (list as Snapshot[]) : [];
   if (rows.length === 0) showToast('搜索不到车辆!', 3000);
@@ -176,7 +177,7 @@ async function openInfo(marker: Marker, row: Snapshot) {
     `${server}/iot/deviceList/detail?deviceId=${encodeURIComponent(String(row.deviceId ?? ''))}`,
     token,
   );
-  if (!isSuccess(reply)) return;
+  if (!codeIsZero(reply)) return;
   const detail = (reply.value ?? {}) as Snapshot;
   info.setContent(createInfoWindow(document, infoTitle(detail), infoRows(detail, row)));
   info.open(map, marker.getPosition());

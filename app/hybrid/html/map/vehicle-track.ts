@@ -15,7 +15,7 @@ import pauseUrl from '../imgs/pause.png';
 import resetUrl from '../imgs/reset.png';
 import { showToast as toastBox } from '../js/toast';
 import { countryView } from './countryView';
-import { isSuccess, pageHeaders } from './vehiclePageRequests';
+import { appHeaders, codeIsZero } from '@/common/session';
 import { measureWhenShown, readFragment } from './vehiclePages';
 import {
   dayText,
@@ -91,7 +91,7 @@ async function getVehicleTrackInfo() {
   const text = await postJson(
     requestObject(url, ios),
     url,
-    pageHeaders(token),
+    appHeaders({ token }),
     { deviceId, terminalType: null, startDate, endDate },
     () => performance.mark('track-reply'),
   );
@@ -106,7 +106,7 @@ async function getVehicleTrackInfo() {
 }
 
 function getData(reply: unknown) {
-  if (!isSuccess(reply)) {
+  if (!codeIsZero(reply)) {
     showToast((reply as { message?: unknown } | null)?.message ?? '', 3000);
     return;
   }

@@ -1,16 +1,6 @@
 // The vehicle map pages ask the server themselves, with the token of their address and the
 // headers the server wants of the app's own pages.
-import type { ApiResponse } from '@contract';
-
-/** The two map pages act on code 0, the number or the text. */
-export const isSuccess = (reply: unknown): reply is ApiResponse<unknown> => {
-  const code = (reply as { code?: unknown } | null)?.code;
-  return code === 0 || code === '0';
-};
-
-export function pageHeaders(token: string): Record<string, string> {
-  return { token, 'Content-Type': 'application/json', 'x-from-site': '1' };
-}
+import { appHeaders } from '@/common/session';
 
 /**
  * The reply of a request, or undefined for a failed connection, an HTTP error or a body that is
@@ -26,7 +16,7 @@ export async function requestJson(
   try {
     const response = await fetch(url, {
       method: body === undefined ? 'GET' : 'POST',
-      headers: pageHeaders(token),
+      headers: appHeaders({ token }),
       body: body === undefined ? undefined : JSON.stringify(body),
       credentials: 'omit',
     });

@@ -1,5 +1,6 @@
 import { runtime } from '@runtime';
 import { settings } from '@/settings';
+import { appHeaders } from '@/common/session';
 import { kmText } from '../market';
 
 type Point = [lng: unknown, lat: unknown];
@@ -16,7 +17,7 @@ export async function drivingKm(from: Point, to: Point): Promise<string> {
         destination: to.join(','),
         extensions: 'base',
       },
-      header: { 'content-type': 'application/json', 'x-from-site': '1' },
+      header: appHeaders(),
     });
     const path = reply.data?.route?.paths?.[0];
     return path ? kmText(path.distance) : '';
