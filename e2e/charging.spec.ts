@@ -77,6 +77,23 @@ test.describe('charging stations', () => {
     expect((await rowNames(page)).some((name) => name.startsWith('张江'))).toBe(false);
   });
 
+  test('the clear icon empties the destination and lists the stations around the phone again', async ({
+    page,
+  }) => {
+    await openCharging(page);
+    await toList(page);
+    await active(page).getByPlaceholder('请输入目的地').fill('徐汇');
+    await active(page).getByRole('button', { name: /^徐汇区/ }).click();
+    await expect.poll(async () => (await rowNames(page)).some((name) => name.startsWith('徐汇'))).toBe(true);
+
+    const reload = page.waitForRequest((request) => request.url().includes('/iot/deviceCharging/stationList'));
+    await active(page).getByRole('button', { name: '清除' }).click();
+    await reload;
+    await expect(active(page).getByPlaceholder('请输入目的地')).toHaveValue('');
+    await expect(rows(page)).toHaveCount(10);
+    expect((await rowNames(page)).some((name) => name.startsWith('徐汇'))).toBe(false);
+  });
+
   test('the map shows the stations; a marker opens its panel and "查看详情" its station', async ({
     page,
   }) => {

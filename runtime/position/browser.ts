@@ -17,13 +17,18 @@ export function createBrowserPosition({
     getLocation({ type = 'gcj02', timeout = DEFAULT_TIMEOUT } = {}) {
       return new Promise<Position>((resolve, reject) => {
         if (!geolocation) return reject(new UnavailableError('no position in this browser'));
-        geolocation.getCurrentPosition(
-          ({ coords }) => {
-            const raw = { latitude: coords.latitude, longitude: coords.longitude };
-            resolve({ ...(type === 'gcj02' ? toGcj02(raw) : raw), accuracy: coords.accuracy });
-          },
-          (error) => reject(new UnavailableError(error.message || `position failed (${error.code})`)),
-          { enableHighAccuracy: true, timeout, maximumAge: 0 },
+        // A request started while the browser is still handing out an answer (in its callback,
+        // or in the promise reactions that follow it) is never answered in Chromium: each request
+        // starts in a task of its own.
+        setTimeout(() =>
+          geolocation.getCurrentPosition(
+            ({ coords }) => {
+              const raw = { latitude: coords.latitude, longitude: coords.longitude };
+              resolve({ ...(type === 'gcj02' ? toGcj02(raw) : raw), accuracy: coords.accuracy });
+            },
+            (error) => reject(new UnavailableError(error.message || `position failed (${error.code})`)),
+            { enableHighAccuracy: true, timeout, maximumAge: 0 },
+          ),
         );
       });
     },

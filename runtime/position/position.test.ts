@@ -48,6 +48,28 @@ describe('browser position', () => {
     );
   });
 
+  it('answers a request started from inside the answer to another', async () => {
+    // As Chromium does: a request made while an answer is being handed out (its callback and the
+    // promise reactions after it, up to the end of that task) times out.
+    let answering = false;
+    const geolocation: Pick<Geolocation, 'getCurrentPosition'> = {
+      getCurrentPosition(success, failure) {
+        if (answering)
+          return void failure?.({ code: 3, message: 'Timeout expired' } as GeolocationPositionError);
+        setTimeout(() => {
+          answering = true;
+          setTimeout(() => (answering = false), 0);
+          success({ coords: beijing, timestamp: 0 } as unknown as GeolocationPosition);
+        }, 0);
+      },
+    };
+    const position = createBrowserPosition({ geolocation });
+    const again = await position
+      .getLocation({ type: 'wgs84' })
+      .then(() => position.getLocation({ type: 'wgs84' }));
+    expect(again).toEqual(beijing);
+  });
+
   it('reports that it cannot open settings screens instead of pretending to', async () => {
     const position = createBrowserPosition({ geolocation: undefined });
     await expect(position.openLocationSettings()).rejects.toBeInstanceOf(UnavailableError);
