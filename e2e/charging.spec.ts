@@ -83,10 +83,14 @@ test.describe('charging stations', () => {
     await openCharging(page);
     await toList(page);
     await active(page).getByPlaceholder('请输入目的地').fill('徐汇');
-    await active(page).getByRole('button', { name: /^徐汇区/ }).click();
+    await active(page)
+      .getByRole('button', { name: /^徐汇区/ })
+      .click();
     await expect.poll(async () => (await rowNames(page)).some((name) => name.startsWith('徐汇'))).toBe(true);
 
-    const reload = page.waitForRequest((request) => request.url().includes('/iot/deviceCharging/stationList'));
+    const reload = page.waitForRequest((request) =>
+      request.url().includes('/iot/deviceCharging/stationList'),
+    );
     await active(page).getByRole('button', { name: '清除' }).click();
     await reload;
     await expect(active(page).getByPlaceholder('请输入目的地')).toHaveValue('');
@@ -117,6 +121,24 @@ test.describe('charging stations', () => {
     await map.getByRole('button', { name: '查看详情' }).click();
     await atRoute(page, '/pages/vehicleCharge/chargeSite');
     await expect(active(page).locator('.site-name')).toHaveText(secondName!);
+  });
+
+  test('the raised "扫一扫" button lies over the map and takes a tap on its upper half', async ({ page }) => {
+    await openCharging(page);
+    await expect(mapFrame(page).locator('.station-marker').first()).toBeVisible();
+    const mid = page.locator('nav.rt-tabbar .rt-tabbar-mid-box');
+    const box = (await mid.boundingBox())!;
+    const map = (await page.locator('iframe.rt-child-web-view').boundingBox())!;
+    // The button rises into the map's area: its top half is where the two meet.
+    expect(box.y).toBeLessThan(map.y + map.height);
+    const at = { x: box.x + box.width / 2, y: box.y + 4 };
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.rt-tabbar-mid, iframe')?.className,
+      at,
+    );
+    expect(hit).toBe('rt-tabbar-mid');
+    await page.mouse.click(at.x, at.y);
+    await expect(page.locator('.rt-scan-input')).toBeVisible();
   });
 
   test('"订单" on the map opens the charge records', async ({ page }) => {

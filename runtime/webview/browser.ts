@@ -45,6 +45,8 @@ export function createBrowserWebView({
       iframe.style.cssText =
         placement(style) +
         `border:0;background:#fff;pointer-events:auto;display:${visible ? 'block' : 'none'};`;
+      // The tab bar rises over shown views only (see TabBar.vue).
+      iframe.toggleAttribute('hidden', !visible);
     };
 
     draw();
