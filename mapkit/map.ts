@@ -116,15 +116,21 @@ export class MapView extends Emitter<MapEvents> {
     control.addTo(this);
   }
 
+  /** The closest zoom the map draws. */
+  getMaxZoom(): number {
+    return this.leaflet.getMaxZoom();
+  }
+
   /**
-   * Fits the view to the given markers (all shown markers when none are given); a single
-   * marker is centred at a close zoom, on the drawn map one where the district names show.
+   * Fits the view to the given markers (all shown markers when none are given), going no closer
+   * than `maxZoom`: by default a single marker is centred at a close zoom, on the drawn map one
+   * where the district names show.
    */
-  setFitView(markers?: readonly Marker[], padding = 40): void {
+  setFitView(markers?: readonly Marker[], padding = 40, maxZoom = this.pointZoom): void {
     const list = (markers ?? [...this.markers]).filter((m) => m.getMap() === this && m.isShown());
     if (!list.length) return;
     const bounds = L.latLngBounds(list.map((m) => toLatLng(m.getPosition())));
-    this.leaflet.fitBounds(bounds, { padding: [padding, padding], maxZoom: this.pointZoom, animate: false });
+    this.leaflet.fitBounds(bounds, { padding: [padding, padding], maxZoom, animate: false });
   }
 
   /** Takes every marker, the info window and every other overlay off the map. */

@@ -98,6 +98,17 @@ describe('station map page', () => {
     expect(document.querySelectorAll('.leaflet-marker-icon')).toHaveLength(0);
   });
 
+  it('fits stations a few hundred metres apart as close as the drawn map goes, so they stand apart', async () => {
+    const page = await loadPage();
+    // 300 m apart east to west: about 37 px at zoom 14, the drawn map's closest; 5 px at zoom 11.
+    const near = (n: number) => ({ ...station(n, 1), longitude: 121.59 + n * 0.00315, latitude: 31.2 });
+    page.setMarker([near(0), near(1)] as ChargingStationShort[]);
+    const x = (marker: HTMLElement) =>
+      parseFloat(marker.closest<HTMLElement>('.leaflet-marker-icon')!.style.left);
+    const [a, b] = markers();
+    expect(Math.abs(x(b) - x(a))).toBeGreaterThan(30);
+  });
+
   it('posts nothing for "查看详情" in a plain browser', async () => {
     const page = await loadPage('browser');
     page.setMarker([station(1, 1)] as ChargingStationShort[]);

@@ -124,7 +124,12 @@ function setMarker(stations: unknown, lng?: unknown, lat?: unknown) {
   const point = list.length === 0 ? givenPosition(lng, lat) : undefined;
   if (point) markers.push(new Marker({ position: point }));
   for (const marker of markers) marker.setMap(map);
-  map.setFitView(markers);
+  fitStations();
+}
+
+// Stations a few hundred metres apart are told apart only as close as the map draws.
+function fitStations() {
+  map.setFitView(markers, undefined, map.getMaxZoom());
 }
 
 // Only the answer to the latest keyword reaches the list, however the answers arrive.
@@ -165,7 +170,7 @@ function goChargeBill() {
 function getPosition() {
   fitWindow();
   void geolocation.getCurrentPosition().then(() => {
-    if (markers.length) map.setFitView(markers);
+    if (markers.length) fitStations();
   });
 }
 
