@@ -198,4 +198,23 @@ test.describe('the outside charging service', () => {
       .evaluate(() => navigator.userAgent);
     expect(agent.match(/gokuaidian/g)).toHaveLength(1);
   });
+
+  test('one back key is one step: the scanner closes, the service page goes back, its home closes', async ({
+    page,
+  }) => {
+    await openOutside(page);
+    const frame = outside(page);
+    await frame.getByRole('button', { name: '扫码充电' }).click();
+    await expect(page.locator('.rt-scan-input')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.rt-scan-input')).toBeHidden();
+
+    await frame.getByRole('link', { name: '我的订单' }).click();
+    await expect(frame.getByText('暂无订单')).toBeVisible();
+    await page.goBack();
+    await expect(frame.getByRole('button', { name: '扫码充电' })).toBeVisible();
+    await atRoute(page, OUTSIDE);
+    await page.goBack();
+    await atRoute(page, HOME_TAB);
+  });
 });
