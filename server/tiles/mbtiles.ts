@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { PICTURE_TYPES, TileArchiveError, type TileArchive, type TileFormat } from './types';
+import { DRAWN, PICTURE_TYPES, TileArchiveError, type TileArchive, type TileFormat } from './types';
 
 /**
  * MBTiles: an SQLite file with a `tiles` table numbered the TMS way (rows from the bottom) and
@@ -21,7 +21,7 @@ export function openMbtiles(file: string): TileArchive {
     );
     const format = (meta.get('format') ?? 'png').toLowerCase().replace('jpeg', 'jpg');
     if (!(format in PICTURE_TYPES)) {
-      throw new TileArchiveError(file, `holds ${format} tiles; the map draws pictures (png, jpg, webp)`);
+      throw new TileArchiveError(file, `holds ${format} tiles; the map draws pictures (${DRAWN})`);
     }
     const read = db.prepare(
       'SELECT tile_data FROM tiles WHERE zoom_level = ? AND tile_column = ? AND tile_row = ?',

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import zlib from 'node:zlib';
-import { TileArchiveError, type TileArchive, type TileFormat } from './types';
+import { DRAWN, TileArchiveError, type TileArchive, type TileFormat } from './types';
 
 // PMTiles version 3: a 127-byte header, a root directory, leaf directories and the tile data,
 // each directory a run of varints listing tile ids (along a Hilbert curve), run lengths, byte
@@ -148,7 +148,7 @@ export function openPmtiles(file: string): TileArchive {
     }
     const format = TILE_TYPES[header.tileType];
     if (!format || format === 'mvt') {
-      throw new TileArchiveError(file, 'holds no picture tiles; the map draws pictures (png, jpg, webp)');
+      throw new TileArchiveError(file, `holds no picture tiles; the map draws pictures (${DRAWN})`);
     }
     const directory = (offset: number, length: number) =>
       parseDirectory(decompress(read(offset, length), header.internalCompression));

@@ -152,8 +152,16 @@ describe('openTileArchive', () => {
   });
 
   it.each([
-    ['vector MBTiles', () => mbtiles('roads.mbtiles', 'pbf', []), /pbf tiles/],
-    ['vector PMTiles', () => pmtiles('roads.pmtiles', 1), /no picture tiles/],
+    [
+      'vector MBTiles',
+      () => mbtiles('roads.mbtiles', 'pbf', []),
+      /holds pbf tiles; the map draws pictures \(png, jpg, webp, avif\)$/,
+    ],
+    [
+      'vector PMTiles',
+      () => pmtiles('roads.pmtiles', 1),
+      /no picture tiles; the map draws pictures \(png, jpg, webp, avif\)$/,
+    ],
     [
       'another file',
       () => (fs.writeFileSync(path.join(dir, 'x.txt'), 'hello'), path.join(dir, 'x.txt')),

@@ -7,6 +7,9 @@ export const PICTURE_TYPES = {
 } as const;
 export type TileFormat = keyof typeof PICTURE_TYPES;
 
+/** The formats as a refusal names them. */
+export const DRAWN = Object.keys(PICTURE_TYPES).join(', ');
+
 /** A file of map tiles on disk, read a tile at a time. */
 export interface TileArchive {
   format: TileFormat;
