@@ -15,7 +15,7 @@ import { registerSecurityHeaders } from './security/headers';
 import { registerSiteCheck } from './security/site';
 import { Throttle } from './security/throttle';
 import { seed } from './seed';
-import type { Settings } from './settings';
+import { SettingError, type Settings } from './settings';
 import { createSmsGateway } from './sms';
 import { webAppRoutes } from './webapp';
 
@@ -45,7 +45,14 @@ function openData(settings: Settings): { db: Db; filesDir: string } {
     removeDatabase(file);
     fs.rmSync(filesDir, { recursive: true, force: true });
   }
-  const db = openDatabase(file);
+  let db: Db;
+  try {
+    db = openDatabase(file);
+  } catch (error) {
+    throw new SettingError(
+      `Setting TRINDLE_DATA_DIR must be a folder the server can write, got "${settings.dataDir}" (${(error as Error).message})`,
+    );
+  }
   migrate(db);
   seed(db, settings);
   return { db, filesDir };
@@ -61,6 +68,8 @@ export function buildServer({
 }: BuildOptions): FastifyInstance {
   const { timeouts } = settings;
   const app = Fastify({
+    // Typed as a plain HTTP server either way: the routes never touch the socket.
+    ...((settings.tls ? { https: settings.tls } : {}) as object),
     logger,
     logController: new RequestLog(),
     // `verbose` hands the schema of a failing field to the error handler, which names it by its title.

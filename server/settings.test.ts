@@ -1,7 +1,7 @@
 // @vitest-environment node
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadSettings, repoRoot } from './settings';
+import { loadSettings, repoRoot, SettingError } from './settings';
 
 describe('loadSettings', () => {
   it('has working defaults', () => {
@@ -66,7 +66,11 @@ describe('loadSettings', () => {
     ['TRINDLE_LOG_LEVEL', 'loud'],
     ['TRINDLE_PUBLIC_URL', 'fleet.example'],
     ['TRINDLE_TIME_ZONE', 'Mars/Olympus'],
-  ])('refuses %s=%s', (name, value) => {
+    ['TRINDLE_NEWEST_PACKAGE', '/no/such/package.apk'],
+    ['TRINDLE_TLS_CERT', '/no/such/cert.pem'],
+  ])('refuses %s=%s, naming the setting and the value', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(SettingError);
     expect(() => loadSettings({ [name]: value })).toThrow(name);
+    expect(() => loadSettings({ [name]: value })).toThrow(value);
   });
 });

@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import path from 'node:path';
+import tls from 'node:tls';
 import { fileURLToPath } from 'node:url';
 import type { OutsideOrigins } from './security/headers';
 import { DEFAULT_LIMITS, type Limits } from './security/throttle';
@@ -42,6 +44,8 @@ export interface Settings {
   tileArchive: string;
   /** The simulated charging piles' pace. */
   pile: PileSettings;
+  /** Certificate and key in PEM: the server then speaks HTTPS only. */
+  tls?: { cert: Buffer; key: Buffer };
 }
 
 export interface PileSettings {
@@ -82,6 +86,14 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 
 type Env = Record<string, string | undefined>;
 
+/** A setting the server cannot start with; the message names it and the value it was given. */
+export class SettingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingError';
+  }
+}
+
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
@@ -92,21 +104,26 @@ function positiveNumber(env: Env, name: string, fallback: number, integer: boole
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0 || (integer && !Number.isInteger(value))) {
-    throw new Error(`Setting ${name} must be a positive ${integer ? 'integer' : 'number'}, got "${raw}"`);
+    throw new SettingError(
+      `Setting ${name} must be a positive ${integer ? 'integer' : 'number'}, got "${raw}"`,
+    );
   }
   return value;
 }
 
 function versionName(env: Env, name: string, fallback: string): string {
   const value = text(env, name, fallback);
-  if (!/^\d+(\.\d+)*$/.test(value)) throw new Error(`Setting ${name} must be dotted numbers, got "${value}"`);
+  if (!/^\d+(\.\d+)*$/.test(value))
+    throw new SettingError(`Setting ${name} must be dotted numbers, got "${value}"`);
   return value;
 }
 
 function logLevel(env: Env): LogLevel {
   const value = text(env, 'TRINDLE_LOG_LEVEL', 'info');
   if (!(LOG_LEVELS as readonly string[]).includes(value)) {
-    throw new Error(`Setting TRINDLE_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`);
+    throw new SettingError(
+      `Setting TRINDLE_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`,
+    );
   }
   return value as LogLevel;
 }
@@ -116,7 +133,9 @@ function timeZone(env: Env): string {
   try {
     new Intl.DateTimeFormat('en', { timeZone: value });
   } catch {
-    throw new Error(`Setting TRINDLE_TIME_ZONE must be a time zone such as Asia/Shanghai, got "${value}"`);
+    throw new SettingError(
+      `Setting TRINDLE_TIME_ZONE must be a time zone such as Asia/Shanghai, got "${value}"`,
+    );
   }
   return value;
 }
@@ -125,7 +144,8 @@ const ORIGIN = /^(https?):\/\/([^/?#]+)/i;
 
 function address(env: Env, name: string, fallback: string): string {
   const value = text(env, name, fallback).replace(/\/+$/, '');
-  if (!ORIGIN.test(value)) throw new Error(`Setting ${name} must be an http(s) address, got "${value}"`);
+  if (!ORIGIN.test(value))
+    throw new SettingError(`Setting ${name} must be an http(s) address, got "${value}"`);
   return value;
 }
 
@@ -139,15 +159,63 @@ function originOf(env: Env, name: string): string {
 }
 
 /** The server's own address as a client on this machine reaches it. */
-function ownAddress(host: string, port: number): string {
+function ownAddress(scheme: string, host: string, port: number): string {
   const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
-  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+  return `${scheme}://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}
+
+function packageFile(env: Env): string {
+  const file = env.TRINDLE_NEWEST_PACKAGE;
+  if (!file) return '';
+  const resolved = path.resolve(file);
+  let isFile = false;
+  try {
+    isFile = fs.statSync(resolved).isFile();
+  } catch {
+    // reported below
+  }
+  if (!isFile)
+    throw new SettingError(`Setting TRINDLE_NEWEST_PACKAGE must name a package file, got "${file}"`);
+  return resolved;
+}
+
+function pemFile(env: Env, name: string): Buffer {
+  const file = env[name] ?? '';
+  try {
+    return fs.readFileSync(file);
+  } catch (error) {
+    throw new SettingError(
+      `Setting ${name} must name a readable PEM file, got "${file}" (${(error as NodeJS.ErrnoException).code})`,
+    );
+  }
+}
+
+/** Both or neither; a pair that cannot serve (not PEM, a key of another certificate) stops the start. */
+function tlsFiles(env: Env): Settings['tls'] {
+  if (!env.TRINDLE_TLS_CERT && !env.TRINDLE_TLS_KEY) return undefined;
+  for (const [name, other] of [
+    ['TRINDLE_TLS_CERT', 'TRINDLE_TLS_KEY'],
+    ['TRINDLE_TLS_KEY', 'TRINDLE_TLS_CERT'],
+  ]) {
+    if (!env[name]) throw new SettingError(`Setting ${name} must be given with ${other}="${env[other]}"`);
+  }
+  const pair = { cert: pemFile(env, 'TRINDLE_TLS_CERT'), key: pemFile(env, 'TRINDLE_TLS_KEY') };
+  try {
+    tls.createSecureContext(pair);
+  } catch (error) {
+    throw new SettingError(
+      `Settings TRINDLE_TLS_CERT="${env.TRINDLE_TLS_CERT}" and TRINDLE_TLS_KEY="${env.TRINDLE_TLS_KEY}" ` +
+        `must be a certificate and its key in PEM (${(error as Error).message})`,
+    );
+  }
+  return pair;
 }
 
 export function loadSettings(env: Env = process.env): Settings {
   const port = positiveNumber(env, 'PORT', 8080, true);
-  if (port > 65535) throw new Error(`Setting PORT must be at most 65535, got ${port}`);
+  if (port > 65535) throw new SettingError(`Setting PORT must be at most 65535, got ${port}`);
   const host = text(env, 'HOST', '127.0.0.1');
+  const tlsPair = tlsFiles(env);
   return {
     port,
     host,
@@ -162,11 +230,11 @@ export function loadSettings(env: Env = process.env): Settings {
     newestVersion: versionName(env, 'TRINDLE_NEWEST_VERSION', '1.0.2'),
     newestMandatory: env.TRINDLE_NEWEST_MANDATORY === '1',
     newestRemark: text(env, 'TRINDLE_NEWEST_REMARK', '优化首页统计图表，修复已知问题'),
-    newestPackage: env.TRINDLE_NEWEST_PACKAGE ? path.resolve(env.TRINDLE_NEWEST_PACKAGE) : '',
+    newestPackage: packageFile(env),
     uploadMaxBytes: positiveNumber(env, 'TRINDLE_UPLOAD_MAX_BYTES', 10 * 1024 * 1024, true),
     uploadStoreMaxBytes: positiveNumber(env, 'TRINDLE_UPLOAD_STORE_MAX_BYTES', 2 * 1024 ** 3, true),
     freshDb: env.TRINDLE_FRESH_DB === '1',
-    publicUrl: address(env, 'TRINDLE_PUBLIC_URL', ownAddress(host, port)),
+    publicUrl: address(env, 'TRINDLE_PUBLIC_URL', ownAddress(tlsPair ? 'https' : 'http', host, port)),
     outsideOrigins: {
       services: [originOf(env, 'VITE_BASE_SERVER_URL'), originOf(env, 'VITE_MAP_SERVICE_URL')].filter(
         Boolean,
@@ -184,5 +252,6 @@ export function loadSettings(env: Env = process.env): Settings {
       stopSeconds: positiveNumber(env, 'TRINDLE_PILE_STOP_SECONDS', 3, false),
       pace: positiveNumber(env, 'TRINDLE_PILE_PACE', 1, false),
     },
+    tls: tlsPair,
   };
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
+import { SettingError } from './settings';
 
 /** What a code was sent for: forgotten password, registration, change to a new mobile number. */
 export type CodePurpose = 0 | 1 | 2;
@@ -74,5 +75,7 @@ export function createSmsGateway(setting: string, log: FastifyBaseLogger): SmsGa
   if (setting.startsWith('file:') && setting.length > 'file:'.length) {
     return fileGateway(path.resolve(setting.slice('file:'.length)));
   }
-  throw new Error(`Setting TRINDLE_SMS_GATEWAY must be "log", "memory" or "file:<path>", got "${setting}"`);
+  throw new SettingError(
+    `Setting TRINDLE_SMS_GATEWAY must be "log", "memory" or "file:<path>", got "${setting}"`,
+  );
 }
