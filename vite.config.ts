@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { localFontsPlugin } from './scripts/localFonts.ts';
 import { rpxPlugin } from './scripts/rpx.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
-import { recordSettings } from './scripts/buildSettings.mjs';
+import { checkSettings, recordSettings } from './scripts/buildSettings.mjs';
 
 const at = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -14,6 +14,7 @@ export default defineConfig({
   root: '.',
   publicDir: 'app/static-public',
   plugins: [
+    checkSettings(),
     vue(),
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
     precompressPlugin(),

@@ -10,7 +10,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 import { ensureBuilt, ensureInstalled, root } from './setup.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
@@ -228,6 +227,8 @@ async function runBenchModules(context) {
 async function main() {
   ensureInstalled();
   ensureBuilt();
+  // Loaded only now: on a fresh clone the install above is what brings it.
+  const { chromium } = await import('@playwright/test');
   const fromManifest = manifestFiles();
   const server = await startServer();
   let browser;

@@ -13,3 +13,5 @@ export declare function rebuildReason(state: {
   current: Settings;
 }): string;
 export declare function recordSettings(): Plugin;
+export declare function settingFaults(env: Record<string, string | undefined>): string[];
+export declare function checkSettings(): Plugin;

@@ -42,6 +42,57 @@ export function rebuildReason({ builtAt, newestSource, recorded, current }) {
   return changed.length ? `setting ${changed.join(', ')} changed` : '';
 }
 
+const ADDRESS = /^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/i;
+const TILE_ADDRESS = /^(https?:\/\/[^/?#\s]+)?\/\S*$/i;
+const CHARGE_SWITCH = /^(TEVRO|KUAIDIAN)=(true|false|1|0)$/;
+
+/**
+ * What is wrong with the build settings, one line each, or none: Vite bakes them into the code,
+ * where a base address without its scheme would only make every request fail.
+ */
+export function settingFaults(env) {
+  const faults = [];
+  const given = (name) => (env[name] ?? '').trim();
+  for (const name of ['VITE_BASE_SERVER_URL', 'VITE_MAP_SERVICE_URL']) {
+    const value = given(name);
+    if (value && !ADDRESS.test(value)) {
+      faults.push(
+        `Setting ${name} must be an http(s) address such as http://192.168.1.20:8080, got "${value}"`,
+      );
+    }
+  }
+  const tiles = given('VITE_MAP_TILE_URL');
+  if (tiles && !(TILE_ADDRESS.test(tiles) && ['{z}', '{x}', '{y}'].every((part) => tiles.includes(part)))) {
+    faults.push(
+      'Setting VITE_MAP_TILE_URL must be an http(s) or /path template with {z}, {x} and {y}, ' +
+        `such as /tiles/{z}/{x}/{y}, got "${tiles}"`,
+    );
+  }
+  const charge = given('VITE_SUPPORT_CHARGE_LIST');
+  if (charge && !charge.split(',').every((part) => CHARGE_SWITCH.test(part.trim()))) {
+    faults.push(
+      `Setting VITE_SUPPORT_CHARGE_LIST must be switches such as TEVRO=true,KUAIDIAN=false, got "${charge}"`,
+    );
+  }
+  return faults;
+}
+
+/** Vite plugin: stops a build (or the dev server) whose settings are wrong, saying which. */
+export function checkSettings() {
+  return {
+    name: 'trindle-check-settings',
+    apply: 'build',
+    configResolved(config) {
+      const faults = settingFaults(config.env);
+      if (!faults.length) return;
+      const error = new Error(faults.join('\n'));
+      // The message says all there is; a stack of Vite's insides would bury it.
+      error.stack = error.message;
+      throw error;
+    },
+  };
+}
+
 /** Vite plugin: writes the settings of this build beside its manifest. */
 export function recordSettings() {
   let outDir = 'dist';

@@ -3,7 +3,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readRecord, rebuildReason, recordSettings, RECORD, viteSettings } from './buildSettings.mjs';
+import {
+  checkSettings,
+  readRecord,
+  rebuildReason,
+  recordSettings,
+  RECORD,
+  settingFaults,
+  viteSettings,
+} from './buildSettings.mjs';
 
 const CHARGE = { VITE_SUPPORT_CHARGE_LIST: 'TEVRO=true,KUAIDIAN=false' };
 
@@ -66,5 +74,47 @@ describe('recordSettings', () => {
     expect(fs.existsSync(path.join(root, 'dist', RECORD))).toBe(true);
     expect(readRecord(path.join(root, 'dist'))).toMatchObject({ VITE_APP_SHORT_NAME: '测试' });
     fs.rmSync(root, { recursive: true, force: true });
+  });
+});
+
+describe('settingFaults', () => {
+  it.each([
+    ['nothing set', {}],
+    ['the defaults written out', { ...CHARGE, VITE_MAP_SERVICE_KEY: 'k', VITE_APP_SHORT_NAME: 'T' }],
+    [
+      'addresses with a scheme',
+      { VITE_BASE_SERVER_URL: 'http://192.168.1.20:8080/', VITE_MAP_SERVICE_URL: 'https://m.example' },
+    ],
+    ['the server archive', { VITE_MAP_TILE_URL: '/tiles/{z}/{x}/{y}' }],
+    ['an outside tile server', { VITE_MAP_TILE_URL: 'https://{s}.t.example/{z}/{x}/{y}.png' }],
+    ['switches as numbers', { VITE_SUPPORT_CHARGE_LIST: 'TEVRO=1, KUAIDIAN=0' }],
+  ])('passes %s', (_what, env) => {
+    expect(settingFaults(env)).toEqual([]);
+  });
+
+  it.each([
+    ['VITE_BASE_SERVER_URL', '192.168.1.20:8080'],
+    ['VITE_BASE_SERVER_URL', 'ftp://files.example'],
+    ['VITE_MAP_SERVICE_URL', 'maps.example'],
+    ['VITE_MAP_TILE_URL', 'tiles/{z}/{x}/{y}'],
+    ['VITE_MAP_TILE_URL', '/tiles/{z}/{x}'],
+    ['VITE_SUPPORT_CHARGE_LIST', 'TEVRO=yes'],
+    ['VITE_SUPPORT_CHARGE_LIST', 'TEVR=true'],
+  ])('refuses %s=%s in one line naming it and the value', (name, value) => {
+    const faults = settingFaults({ [name]: value });
+    expect(faults).toHaveLength(1);
+    expect(faults[0]).toMatch(
+      new RegExp(`^Setting ${name} must .*got "${value.replace(/[{}.]/g, '\\$&')}"$`),
+    );
+  });
+
+  it('stops the build with the reason', () => {
+    const plugin = checkSettings() as unknown as {
+      configResolved: (config: { env: Record<string, string> }) => void;
+    };
+    expect(() => plugin.configResolved({ env: { VITE_BASE_SERVER_URL: '10.0.0.2:8080' } })).toThrow(
+      'Setting VITE_BASE_SERVER_URL must be an http(s) address',
+    );
+    expect(() => plugin.configResolved({ env: { MODE: 'production' } })).not.toThrow();
   });
 });

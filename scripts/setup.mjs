@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ENV_FILES, readRecord, rebuildReason, viteSettings } from './buildSettings.mjs';
+import { ENV_FILES, readRecord, rebuildReason, settingFaults, viteSettings } from './buildSettings.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -60,6 +60,9 @@ export function ensureBuilt({ force = false } = {}) {
         current: viteSettings(),
       });
   if (!reason) return;
+  // Said before Vite starts, in the settings' own words; the build checks them again with its .env files.
+  const faults = settingFaults(process.env);
+  if (faults.length) throw new Error(`The app was not built:\n${faults.join('\n')}`);
   console.log(`Building the app (${reason})...`);
   if (
     run(process.execPath, [

@@ -42,7 +42,8 @@ rmSync(playwrightOut, { force: true });
 let built = true;
 try {
   ensureBuilt();
-} catch {
+} catch (error) {
+  console.log(error instanceof Error ? error.message : error);
   built = false;
   checks.push({ name: 'build', ok: false });
 }
