@@ -15,6 +15,7 @@ import {
   test,
   topPage,
 } from './fixtures';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 
 const DRIVER = ACCOUNT.driver;
 const PILE_PAGE = '/pages/vehicleCharge/electricPileDetail';
@@ -80,6 +81,44 @@ test.describe('signing in', () => {
     await expect(form.name).toHaveValue(DRIVER);
     await expect(form.password).toHaveValue(DEMO_PASSWORD);
     await expect(consentDialog(page)).toHaveCount(0);
+  });
+
+  test('from a phone over plain http (no secure context) the sign-in goes on, remembering no password', async ({
+    playwright,
+    baseURL,
+  }) => {
+    // Any name other than localhost or a loopback address is no secure context, as a phone on
+    // the network opening http://<machine address>:8080/ has none.
+    const browser = await playwright.chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP trindle-phone.test 127.0.0.1'],
+    });
+    try {
+      const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+      await page.goto(baseURL!.replace('127.0.0.1', 'trindle-phone.test'));
+      expect(await page.evaluate(() => [isSecureContext, typeof crypto.subtle])).toEqual([
+        false,
+        'undefined',
+      ]);
+      await agreeConsent(page);
+      const form = loginForm(page);
+      await form.name.fill(DRIVER);
+      await form.password.fill(DEMO_PASSWORD);
+      await form.submit.click();
+
+      await expect(page.getByText('登录成功', { exact: true })).toBeVisible();
+      await expect.poll(async () => (await topPage(page))?.route).toBe(HOME_TAB);
+      const plainStorage = await page.evaluate(() => Object.values({ ...localStorage }).join('\n'));
+      expect(plainStorage).toContain(DRIVER);
+      expect(plainStorage).not.toContain(DEMO_PASSWORD);
+
+      await page.reload();
+      await expect(form.submit).toBeVisible();
+      await expect(form.name).toHaveValue('');
+      await expect(form.password).toHaveValue('');
+    } finally {
+      await browser.close();
+    }
   });
 
   test('a wrong password shows the server message and stays on the login page', async ({ page }) => {
