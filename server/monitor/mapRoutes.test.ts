@@ -132,9 +132,10 @@ describe('the track of a day', () => {
   });
 
   it('stops at the present time, and has nothing for days to come', async () => {
-    const now = dateTimeText(new Date());
     for (const deviceId of onlineOf('重型汽车').slice(0, 6)) {
       const { value } = await history(platform, deviceId, today());
+      // Read after the answer: the server may have made a point in the second before it.
+      const now = dateTimeText(new Date());
       for (const point of value['0'] as TrackPoint[])
         expect(String(point[TRACK_POINT.time]) <= now).toBe(true);
       expect((await history(platform, deviceId, dayText(addDays(new Date(), 1)))).value).toEqual({ '0': [] });
