@@ -1,3 +1,5 @@
+// @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
+// The child web views below load a page of their own into their frames.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, nextTick, type App } from 'vue';
 import PageHost from './PageHost.vue';
@@ -302,7 +304,7 @@ describe('child web views', () => {
   it('lie over their own page only, are hidden under the page above and close when it unloads', async () => {
     const webview = createBrowserWebView({ window });
     // Created while the page loads, before its frame is drawn.
-    whenLoaded = (vm) => void webview.create({ page: vm, url: 'about:blank', id: 'map' });
+    whenLoaded = (vm) => void webview.create({ page: vm, url: 'data:text/html,', id: 'map' });
     await host.navigateTo('/pages/d');
     await settle();
     expect(pageOf('map')?.getAttribute('data-route')).toBe('/pages/d');
@@ -327,7 +329,7 @@ describe('child web views', () => {
     const webview = createBrowserWebView({ window });
     await host.navigateTo('/pages/c');
     await settle();
-    const view = webview.create({ page: host.pages()[1], url: 'about:blank' });
+    const view = webview.create({ page: host.pages()[1], url: 'data:text/html,' });
     const stop = view.onBackKey(() => (log.push('view:back'), true));
     log.length = 0;
     dispatchEvent(new PopStateEvent('popstate'));
@@ -343,7 +345,7 @@ describe('child web views', () => {
 
   it('need an open page', () => {
     const webview = createBrowserWebView({ window });
-    expect(() => webview.create({ page: {}, url: 'about:blank' })).toThrow('open page');
+    expect(() => webview.create({ page: {}, url: 'data:text/html,' })).toThrow('open page');
   });
 });
 

@@ -1,3 +1,5 @@
+// @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
+// The web views here load their pages into frames.
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import WebView from './WebView.vue';
