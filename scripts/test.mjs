@@ -3,6 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureBuilt, ensureInstalled, root, run } from './setup.mjs';
+import { playwrightOutcome, vitestOutcome } from './testReport.mjs';
 
 ensureInstalled();
 const bin = (pkg, file) => join(root, 'node_modules', pkg, file);
@@ -53,21 +54,17 @@ if (built) {
   });
 }
 
-let passed = 0;
-let failed = 0;
-if (existsSync(vitestOut)) {
-  const v = JSON.parse(readFileSync(vitestOut, 'utf8'));
-  passed += v.numPassedTests;
-  failed += v.numFailedTests;
-}
-if (existsSync(playwrightOut)) {
-  const p = JSON.parse(readFileSync(playwrightOut, 'utf8')).stats;
-  passed += p.expected + (p.flaky ?? 0);
-  failed += p.unexpected;
-}
+const outcomes = [
+  [vitestOut, vitestOutcome],
+  [playwrightOut, playwrightOutcome],
+].flatMap(([file, read]) => (existsSync(file) ? [read(JSON.parse(readFileSync(file, 'utf8')), root)] : []));
+const passed = outcomes.reduce((sum, o) => sum + o.passed, 0);
+let failed = outcomes.reduce((sum, o) => sum + o.failed, 0);
 // A check that failed without counting a test still fails the run.
 const brokenChecks = checks.filter((c) => !c.ok);
+console.log('');
 for (const c of brokenChecks) console.log(`failed: ${c.name}`);
+for (const name of outcomes.flatMap((o) => o.failures)) console.log(`failed test: ${name}`);
 if (brokenChecks.length && failed === 0) failed = brokenChecks.length;
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(brokenChecks.length || failed ? 1 : 0);
