@@ -24,14 +24,19 @@ const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 /**
  * The statement for `sql`, prepared on its first use and kept with its database. For SQL put
  * together per request from a known set of parts (outside values go in parameters), so the set
- * of texts stays small.
+ * of texts stays small. Typed once where it is written, as `db.prepare` is: `Params` what it
+ * binds, `Row` what a row reads as (the value, once plucked); SQL names its columns as the
+ * records do (`AS licenseNo`) where that makes its rows the records themselves.
  */
-export function prepared(db: Db, sql: string): Database.Statement {
+export function prepared<Params extends unknown[] = unknown[], Row = unknown>(
+  db: Db,
+  sql: string,
+): Database.Statement<Params, Row> {
   let cache = statements.get(db);
   if (!cache) statements.set(db, (cache = new Map()));
   let statement = cache.get(sql);
   if (!statement) cache.set(sql, (statement = db.prepare(sql)));
-  return statement;
+  return statement as Database.Statement<Params, Row>;
 }
 
 export function removeDatabase(file: string): void {
@@ -46,7 +51,7 @@ export function migrate(db: Db, dir = migrationsDir): string[] {
        applied_at TEXT NOT NULL DEFAULT (datetime('now'))
      )`,
   );
-  const done = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
+  const done = new Set(db.prepare<[], string>('SELECT name FROM schema_migrations').pluck().all());
   const pending = fs
     .readdirSync(dir)
     .filter((name) => MIGRATION_FILE.test(name) && !done.has(name))

@@ -1,18 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
-import { ENTRY_TYPE, STOCK_PATHS, type StockEntryType } from '@contract';
+import { ENTRY_TYPE, STOCK_PATHS, type StockDeviceInfo, type StockEntryType } from '@contract';
+import { DEVICE_ORGS } from '../devices';
 import { likeContaining, paginate } from '../paging';
 import { ok } from '../reply';
 import { choice, id, pageQuery, text } from '../schema';
 import {
-  DEVICE_COLUMNS,
-  DEVICE_ORGS,
   ENTRY_SELECT,
   findOrder,
   platformOnly,
   toRepositoryEntry,
-  toStockDevice,
-  type DeviceRow,
+  STOCK_DEVICE,
   type EntryRow,
 } from './records';
 
@@ -81,10 +79,10 @@ export const stockListRoutes: FastifyPluginAsyncTypebox = async (app) => {
           OR d.terminal_no LIKE @like ESCAPE '\\'`
       : '';
     const params = search ? [{ like: likeContaining(search) }] : [];
-    const page = paginate<DeviceRow>(
+    const page = paginate<StockDeviceInfo>(
       {
         db,
-        sql: `SELECT ${DEVICE_COLUMNS} FROM device_info d ${DEVICE_ORGS} ${where}`,
+        sql: `SELECT ${STOCK_DEVICE} FROM device_info d ${DEVICE_ORGS} ${where}`,
         orderBy: 'd.device_id',
         params,
         countFrom: `FROM device_info d ${where}`,
@@ -92,7 +90,7 @@ export const stockListRoutes: FastifyPluginAsyncTypebox = async (app) => {
       pageNum,
       pageSize,
     );
-    return ok(request, { ...page, list: page.list.map(toStockDevice) });
+    return ok(request, page);
   });
 
   app.get(STOCK_PATHS.order, { schema: itemSchema }, async (request) =>

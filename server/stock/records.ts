@@ -9,6 +9,7 @@ import type {
 import { currentUser, isPlatformUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError } from '../reply';
+import { DEVICE_ORGS, deviceColumns } from '../devices';
 
 // Business refusals travel with HTTP 200, as the app reads the code from the body.
 export const CODE = { notFound: 5901, platformOnly: 5902, wrongState: 5904, invalid: 5905 };
@@ -42,50 +43,23 @@ export async function platformOnly(request: FastifyRequest): Promise<void> {
   if (!isPlatformUser(currentUser(request))) refuse(MESSAGES.platformOnly, CODE.platformOnly);
 }
 
-export interface DeviceRow {
-  device_id: number;
-  license_no: string;
-  vin_code: string;
-  device_type_name: string;
-  device_brand_name: string;
-  device_model_name: string;
-  manage_org_name: string | null;
-  user_org_name: string | null;
-  property_org_name: string | null;
-  in_repository: number;
-  device_state: string;
-  business_state: string;
-  existing_place_value: string;
-  existing_area_value: string;
-}
-
-export const DEVICE_COLUMNS = `d.device_id, d.license_no, d.vin_code, d.device_type_name, d.device_brand_name,
-    d.device_model_name, mo.org_name AS manage_org_name, uo.org_name AS user_org_name,
-    po.org_name AS property_org_name, d.in_repository, d.device_state, d.business_state,
-    d.existing_place_value, d.existing_area_value`;
-
-export const DEVICE_ORGS = `LEFT JOIN organisations mo ON mo.org_id = d.manage_org_id
-    LEFT JOIN organisations uo ON uo.org_id = d.user_org_id
-    LEFT JOIN organisations po ON po.org_id = d.property_org_id`;
-
-export function toStockDevice(r: DeviceRow): StockDeviceInfo {
-  return {
-    deviceId: r.device_id,
-    licenseNo: r.license_no,
-    vinCode: r.vin_code,
-    deviceTypeName: r.device_type_name,
-    deviceBrandName: r.device_brand_name,
-    deviceModelName: r.device_model_name,
-    manageOrgName: r.manage_org_name ?? '',
-    userOrgName: r.user_org_name ?? '',
-    propertyOrgName: r.property_org_name ?? '',
-    inRepository: r.in_repository,
-    deviceState: r.device_state,
-    businessState: r.business_state,
-    existingPlaceValue: r.existing_place_value,
-    existingAreaValue: r.existing_area_value,
-  };
-}
+/** A vehicle's master record as the stock pages read it, from `device_info d` and DEVICE_ORGS. */
+export const STOCK_DEVICE = deviceColumns(
+  'deviceId',
+  'licenseNo',
+  'vinCode',
+  'deviceTypeName',
+  'deviceBrandName',
+  'deviceModelName',
+  'manageOrgName',
+  'userOrgName',
+  'propertyOrgName',
+  'inRepository',
+  'deviceState',
+  'businessState',
+  'existingPlaceValue',
+  'existingAreaValue',
+);
 
 export interface EntryRow {
   entry_repository_id: number;
@@ -135,15 +109,15 @@ export function toRepositoryEntry(r: EntryRow): RepositoryEntry {
   };
 }
 
-interface LineRow extends DeviceRow {
-  entry_device_id: number;
-  pick_state: number;
-  receipt_id: number | null;
-  pick_date: string | null;
-  receipt_no: string | null;
-  pick_person: string | null;
-  stop_place_name: string | null;
-  place_region_name: string | null;
+interface LineRow extends StockDeviceInfo {
+  entryDeviceId: number;
+  pickState: number;
+  receiptId: number | null;
+  pickDate: string;
+  receiptNo: string;
+  pickPerson: string;
+  stopPlaceName: string;
+  placeRegionName: string;
 }
 
 /** The file ids of receipts, each list in the order the pictures were given. */
@@ -165,31 +139,36 @@ export function findOrder(db: Db, entryRepositoryId: number): RepositoryOrder {
     EntryRow | undefined;
   if (!entry) return refuse(MESSAGES.orderNotFound, CODE.notFound);
   const lines = db
-    .prepare(
-      `SELECT l.entry_device_id, l.pick_state, l.receipt_id, r.pick_date, r.receipt_no, r.pick_person,
-          r.stop_place_name, r.place_region_name, ${DEVICE_COLUMNS}
+    .prepare<[number], LineRow>(
+      `SELECT l.entry_device_id AS entryDeviceId, l.pick_state AS pickState, l.receipt_id AS receiptId,
+          COALESCE(r.pick_date, '') AS pickDate, COALESCE(r.receipt_no, '') AS receiptNo,
+          COALESCE(r.pick_person, '') AS pickPerson, COALESCE(r.stop_place_name, '') AS stopPlaceName,
+          COALESCE(r.place_region_name, '') AS placeRegionName, ${STOCK_DEVICE}
         FROM repository_entry_device l JOIN device_info d ON d.device_id = l.device_id ${DEVICE_ORGS}
         LEFT JOIN receipt_info r ON r.receipt_id = l.receipt_id
         WHERE l.entry_repository_id = ? ORDER BY l.entry_device_id`,
     )
-    .all(entryRepositoryId) as LineRow[];
+    .all(entryRepositoryId);
   const photos = receiptPhotos(
     db,
-    lines.flatMap((l) => (l.receipt_id === null ? [] : [l.receipt_id])),
+    lines.flatMap((l) => (l.receiptId === null ? [] : [l.receiptId])),
   );
   return {
     ...toRepositoryEntry(entry),
-    contractDeviceInfoList: lines.map<ContractDevice>((l) => ({
-      entryDeviceId: l.entry_device_id,
-      deviceId: l.device_id,
-      pickState: l.pick_state,
-      pickDate: l.pick_date ?? '',
-      receiptNo: l.receipt_no ?? '',
-      pickPerson: l.pick_person ?? '',
-      stopPlaceName: l.stop_place_name ?? '',
-      placeRegionName: l.place_region_name ?? '',
-      photoList: l.receipt_id === null ? [] : (photos.get(l.receipt_id) ?? []),
-      deviceInfoDO: toStockDevice(l),
-    })),
+    contractDeviceInfoList: lines.map<ContractDevice>(({ entryDeviceId, pickState, receiptId, ...line }) => {
+      const { pickDate, receiptNo, pickPerson, stopPlaceName, placeRegionName, ...device } = line;
+      return {
+        entryDeviceId,
+        deviceId: device.deviceId,
+        pickState,
+        pickDate,
+        receiptNo,
+        pickPerson,
+        stopPlaceName,
+        placeRegionName,
+        photoList: receiptId === null ? [] : (photos.get(receiptId) ?? []),
+        deviceInfoDO: device,
+      };
+    }),
   };
 }

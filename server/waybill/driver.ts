@@ -87,15 +87,15 @@ export const waybillDriverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const known = db.prepare('SELECT 1 FROM device_info WHERE license_no = ?').get(plate);
     if (!known) refuse(`未找到车牌号为${plate}的车辆`);
     // Only a vehicle of the driver's own pick list, and one no other waybill is moving.
-    const vehicle = offeredVehicles(db, user).find((v) => v.license_no === plate);
+    const vehicle = offeredVehicles(db, user).find((v) => v.licenseNo === plate);
     if (!vehicle) refuse(`车辆${plate}不在您可选的车辆中`);
     const busy = db
       .prepare('SELECT 1 FROM waybill WHERE device_id = ? AND waybill_state = ? AND waybill_id <> ?')
-      .get(vehicle!.device_id, STATE.moving, row.waybill_id);
+      .get(vehicle!.deviceId, STATE.moving, row.waybill_id);
     if (busy) refuse(`车辆${plate}正在执行其他运单`);
     db.prepare(
       'UPDATE waybill SET waybill_state = ?, device_id = ?, license_no = ?, start_time = ? WHERE waybill_id = ?',
-    ).run(STATE.moving, vehicle!.device_id, vehicle!.license_no, now(), row.waybill_id);
+    ).run(STATE.moving, vehicle!.deviceId, vehicle!.licenseNo, now(), row.waybill_id);
     return ok(request);
   });
 

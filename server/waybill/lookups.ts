@@ -6,6 +6,7 @@ import { currentUser, isPlatformUser, type SessionUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError, ok } from '../reply';
 import { choice, id, text } from '../schema';
+import { deviceColumns, VEHICLE_BASICS, type VehicleBasics } from '../devices';
 import { orgAncestry, orgSubtree } from '../organisations';
 import { CODE, MESSAGES } from './records';
 
@@ -16,27 +17,19 @@ const projectsSchema = { body: Type.Object({ transportClientId: id('客户') }) 
 // Only drivers are listed here; the other kinds of users are nobody's pick list.
 const profilesSchema = { body: Type.Object({ userType: choice('用户类型', [5], 5) }) };
 
-interface VehicleRow {
-  device_id: number;
-  license_no: string;
-  vin_code: string;
-  device_type_name: string;
-  device_brand_name: string;
-  device_model_name: string;
-}
-
 /**
  * The fleet's vehicles a user may start a waybill with: every one for platform users, those of
  * the user's unit and the units below it for the others, none for a user without a unit.
  */
-export function offeredVehicles(db: Db, user: SessionUser): VehicleRow[] {
+export function offeredVehicles(db: Db, user: SessionUser): VehicleBasics[] {
   if (user.deptId === null) return [];
-  const sql = `SELECT device_id, license_no, vin_code, device_type_name, device_brand_name, device_model_name
-    FROM device_info WHERE owner_user_id IS NULL`;
-  if (isPlatformUser(user)) return db.prepare(`${sql} ORDER BY license_no`).all() as VehicleRow[];
+  const sql = `SELECT ${deviceColumns(...VEHICLE_BASICS)} FROM device_info d WHERE d.owner_user_id IS NULL`;
+  if (isPlatformUser(user)) return db.prepare<[], VehicleBasics>(`${sql} ORDER BY d.license_no`).all();
   return db
-    .prepare(`${sql} AND user_org_id IN (SELECT value FROM json_each(?)) ORDER BY license_no`)
-    .all(JSON.stringify(orgSubtree(db, user.deptId))) as VehicleRow[];
+    .prepare<[string], VehicleBasics>(
+      `${sql} AND d.user_org_id IN (SELECT value FROM json_each(?)) ORDER BY d.license_no`,
+    )
+    .all(JSON.stringify(orgSubtree(db, user.deptId)));
 }
 
 /** Drivers and fleets are chosen by the platform users who dispatch, and only by them. */
@@ -107,16 +100,6 @@ export const waybillLookupRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.post('/iot/deviceInfo/waybill/listAll', async (request) => {
-    return ok(
-      request,
-      offeredVehicles(db, currentUser(request)).map((r) => ({
-        deviceId: r.device_id,
-        licenseNo: r.license_no,
-        vinCode: r.vin_code,
-        deviceTypeName: r.device_type_name,
-        deviceBrandName: r.device_brand_name,
-        deviceModelName: r.device_model_name,
-      })),
-    );
+    return ok(request, offeredVehicles(db, currentUser(request)));
   });
 };
