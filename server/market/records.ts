@@ -1,4 +1,3 @@
-import type { GoodsSource, VehicleSource } from '@contract';
 import type { Db } from '../db';
 import { ApiError } from '../reply';
 import { isStoredFile } from '../storage/files';
@@ -29,82 +28,17 @@ export function checkModel(db: Db, sourceType: string): void {
   if (!found) throw new ApiError(400, MESSAGES.unknownModel);
 }
 
-export interface VehicleSourceRow {
-  source_info_id: number;
-  title: string;
-  source_type: string;
-  device_load: string;
-  volume: string;
-  device_length: string;
-  device_width: string;
-  device_height: string;
-  applicable_scenarios: string;
-  price_description: string;
-  owner_name: string;
-  telephone: string;
-  deadline: string;
-  storage_id: string;
-  checked: number;
-  enabled: number;
-}
+// The sources' columns under their record names, so that a row is its record.
+export const VEHICLE_SELECT = `SELECT source_info_id AS sourceInfoId, title, source_type AS sourceType,
+    device_load AS deviceLoad, volume, device_length AS deviceLength, device_width AS deviceWidth,
+    device_height AS deviceHeight, applicable_scenarios AS applicableScenarios,
+    price_description AS priceDescription, owner_name AS ownerName, telephone, deadline,
+    storage_id AS storageId, checked, enabled
+  FROM device_source`;
 
-export function toVehicleSource(r: VehicleSourceRow): VehicleSource {
-  return {
-    sourceInfoId: r.source_info_id,
-    title: r.title,
-    sourceType: r.source_type,
-    deviceLoad: r.device_load,
-    volume: r.volume,
-    deviceLength: r.device_length,
-    deviceWidth: r.device_width,
-    deviceHeight: r.device_height,
-    applicableScenarios: r.applicable_scenarios,
-    priceDescription: r.price_description,
-    ownerName: r.owner_name,
-    telephone: r.telephone,
-    deadline: r.deadline,
-    storageId: r.storage_id,
-    checked: r.checked,
-    enabled: r.enabled,
-  };
-}
-
-export interface GoodsSourceRow {
-  source_info_id: number;
-  title: string;
-  source_type: string;
-  use_time: string;
-  set_out_lon: number | null;
-  set_out_lat: number | null;
-  set_out_address: string;
-  destination_lon: number | null;
-  destination_lat: number | null;
-  destination_address: string;
-  description: string;
-  owner_name: string;
-  telephone: string;
-  storage_id: string;
-  checked: number;
-  enabled: number;
-}
-
-export function toGoodsSource(r: GoodsSourceRow): GoodsSource {
-  return {
-    sourceInfoId: r.source_info_id,
-    title: r.title,
-    sourceType: r.source_type,
-    useTime: r.use_time,
-    setOutLon: r.set_out_lon,
-    setOutLat: r.set_out_lat,
-    setOutAddress: r.set_out_address,
-    destinationLon: r.destination_lon,
-    destinationLat: r.destination_lat,
-    destinationAddress: r.destination_address,
-    description: r.description,
-    ownerName: r.owner_name,
-    telephone: r.telephone,
-    storageId: r.storage_id,
-    checked: r.checked,
-    enabled: r.enabled,
-  };
-}
+export const GOODS_SELECT = `SELECT source_info_id AS sourceInfoId, title, source_type AS sourceType,
+    use_time AS useTime, set_out_lon AS setOutLon, set_out_lat AS setOutLat,
+    set_out_address AS setOutAddress, destination_lon AS destinationLon,
+    destination_lat AS destinationLat, destination_address AS destinationAddress, description,
+    owner_name AS ownerName, telephone, storage_id AS storageId, checked, enabled
+  FROM goods_source`;

@@ -1,6 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { TONNAGE_PATTERN, type PageQuery, type VehicleSourceForm } from '@contract';
+import {
+  TONNAGE_PATTERN,
+  type GoodsSource,
+  type PageQuery,
+  type VehicleSource,
+  type VehicleSourceForm,
+} from '@contract';
 import { currentUser } from '../auth';
 import { dateTimeText } from '../calendar';
 import { paginate } from '../paging';
@@ -16,15 +22,7 @@ import {
   requiredText,
   text,
 } from '../schema';
-import {
-  checkModel,
-  checkPictures,
-  MESSAGES,
-  toGoodsSource,
-  toVehicleSource,
-  type GoodsSourceRow,
-  type VehicleSourceRow,
-} from './records';
+import { checkModel, checkPictures, GOODS_SELECT, MESSAGES, VEHICLE_SELECT } from './records';
 
 const nullableText = (title: string, maxLength = 20) =>
   Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength, title }));
@@ -91,9 +89,6 @@ interface VehicleFilters {
   deviceLoad?: string | null;
 }
 
-const VEHICLE_SELECT = 'SELECT * FROM device_source';
-const GOODS_SELECT = 'SELECT * FROM goods_source';
-
 /** The vehicle filters as SQL; the model is matched exactly, the load is a lower bound. */
 function vehicleWhere(filters: VehicleFilters): { clauses: string[]; params: unknown[] } {
   const clauses: string[] = [];
@@ -116,16 +111,17 @@ const whereText = (clauses: string[]) => (clauses.length ? ` WHERE ${clauses.joi
 export const marketSourceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
-  function newestFirst<Row, Source>(
+  function newestFirst<Source>(
     { pageNum, pageSize }: Pick<PageQuery, 'pageNum' | 'pageSize'>,
     select: string,
     where: { clauses: string[]; params: unknown[] },
-    toSource: (row: Row) => Source,
   ) {
     const sql = `${select}${whereText(where.clauses)}`;
-    const source = { db, sql, orderBy: 'source_info_id DESC', params: where.params };
-    const page = paginate<Row>(source, pageNum, pageSize);
-    return { ...page, list: page.list.map(toSource) };
+    return paginate<Source>(
+      { db, sql, orderBy: 'source_info_id DESC', params: where.params },
+      pageNum,
+      pageSize,
+    );
   }
 
   app.post(
@@ -134,7 +130,7 @@ export const marketSourceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const where = vehicleWhere(request.body.filters);
       where.clauses.unshift('checked = 1', 'enabled = 1');
-      return ok(request, newestFirst(request.body, VEHICLE_SELECT, where, toVehicleSource));
+      return ok(request, newestFirst<VehicleSource>(request.body, VEHICLE_SELECT, where));
     },
   );
 
@@ -142,17 +138,17 @@ export const marketSourceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const where = vehicleWhere(request.body.filters);
     where.clauses.unshift('owner_user_id = ?');
     where.params.unshift(currentUser(request).userId);
-    return ok(request, newestFirst(request.body, VEHICLE_SELECT, where, toVehicleSource));
+    return ok(request, newestFirst<VehicleSource>(request.body, VEHICLE_SELECT, where));
   });
 
   app.post('/iot/goodsSource/list', { schema: { body: pageQuery(marketFlags) } }, async (request) => {
     const where = { clauses: ['checked = 1', 'enabled = 1'], params: [] };
-    return ok(request, newestFirst(request.body, GOODS_SELECT, where, toGoodsSource));
+    return ok(request, newestFirst<GoodsSource>(request.body, GOODS_SELECT, where));
   });
 
   app.post('/iot/goodsSource/listMine', { schema: { body: pageQuery() } }, async (request) => {
     const where = { clauses: ['owner_user_id = ?'], params: [currentUser(request).userId] };
-    return ok(request, newestFirst(request.body, GOODS_SELECT, where, toGoodsSource));
+    return ok(request, newestFirst<GoodsSource>(request.body, GOODS_SELECT, where));
   });
 
   // A source nobody approved yet is seen by its publisher only.
@@ -160,18 +156,18 @@ export const marketSourceRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/iot/deviceSource/item', { schema: itemSchema }, async (request) => {
     const row = db
-      .prepare(`${VEHICLE_SELECT} WHERE ${visible}`)
-      .get(request.query.sourceInfoId, currentUser(request).userId) as VehicleSourceRow | undefined;
+      .prepare<[number, number], VehicleSource>(`${VEHICLE_SELECT} WHERE ${visible}`)
+      .get(request.query.sourceInfoId, currentUser(request).userId);
     if (!row) throw new ApiError(404, MESSAGES.vehicleNotFound);
-    return ok(request, toVehicleSource(row));
+    return ok(request, row);
   });
 
   app.get('/iot/goodsSource/item', { schema: itemSchema }, async (request) => {
     const row = db
-      .prepare(`${GOODS_SELECT} WHERE ${visible}`)
-      .get(request.query.sourceInfoId, currentUser(request).userId) as GoodsSourceRow | undefined;
+      .prepare<[number, number], GoodsSource>(`${GOODS_SELECT} WHERE ${visible}`)
+      .get(request.query.sourceInfoId, currentUser(request).userId);
     if (!row) throw new ApiError(404, MESSAGES.goodsNotFound);
-    return ok(request, toGoodsSource(row));
+    return ok(request, row);
   });
 
   const addVehicle = db.prepare(`INSERT INTO device_source (owner_user_id, title, source_type, device_load,

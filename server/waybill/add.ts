@@ -73,14 +73,18 @@ function readFiling(db: Db, body: CommonBody): Omit<Filing, 'number'> {
   const projectId = idOf(body.projectId, '请选择项目名称');
   if (clientId === null || projectId === null || !body.planWaybillTime) refuse('请确认参数选择完整!');
   const client = db
-    .prepare('SELECT transport_client_name FROM transport_client WHERE transport_client_id = ?')
+    .prepare<[number], string>(
+      'SELECT transport_client_name FROM transport_client WHERE transport_client_id = ?',
+    )
     .pluck()
-    .get(clientId) as string | undefined;
+    .get(clientId!);
   if (client === undefined) refuse('客户不存在');
   const project = db
-    .prepare('SELECT project_name FROM client_project WHERE project_id = ? AND transport_client_id = ?')
+    .prepare<[number, number], string>(
+      'SELECT project_name FROM client_project WHERE project_id = ? AND transport_client_id = ?',
+    )
     .pluck()
-    .get(projectId, clientId) as string | undefined;
+    .get(projectId!, clientId!);
   if (project === undefined) refuse('项目不属于所选客户');
   return {
     clientId: clientId!,
@@ -145,11 +149,13 @@ export const waybillAddRoutes: FastifyPluginAsyncTypebox = async (app) => {
       let driver: DriverRow | null = null;
       let drivers: number[] = [];
       let groups: number[] = [];
-      const isDriver = db.prepare('SELECT user_id, name FROM users WHERE user_id = ? AND user_type = 5');
+      const isDriver = db.prepare<[number], DriverRow>(
+        'SELECT user_id, name FROM users WHERE user_id = ? AND user_type = 5',
+      );
       if (dispatch === '0') {
         const id = idOf(body.driverId, '请选择指派司机');
         if (id === null) refuse('请选择指派司机');
-        driver = (isDriver.get(id) as DriverRow | undefined) ?? null;
+        driver = isDriver.get(id!) ?? null;
         if (!driver) refuse('指派司机不存在');
       } else if (body.grapType === '0') {
         drivers = [...new Set(body.driverIds ?? [])];

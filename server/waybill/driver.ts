@@ -64,17 +64,17 @@ export const waybillDriverRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/iot/waybillApp/grapOrder', { schema: idBody }, async (request) => {
     const user = currentUser(request);
     const row = findWaybill(db, request.body.waybillId);
-    if (row.waybill_state !== STATE.offered) {
-      if (row.driver_user_id === user.userId) throw new ApiError(CODE.wrongState, '您已接过该运单');
+    if (row.waybillState !== STATE.offered) {
+      if (row.driverUserId === user.userId) throw new ApiError(CODE.wrongState, '您已接过该运单');
       throw new ApiError(CODE.grabbedByOther, MESSAGES.grabbedByOther);
     }
-    if (!isOpenTo(db, row.waybill_id, user)) throw new ApiError(CODE.notYours, MESSAGES.notOffered);
+    if (!isOpenTo(db, row.waybillId, user)) throw new ApiError(CODE.notYours, MESSAGES.notOffered);
     // The state test in the update settles two drivers grabbing at the same moment.
     const taken = db
       .prepare(
         'UPDATE waybill SET waybill_state = ?, driver_user_id = ?, driver_name = ? WHERE waybill_id = ? AND waybill_state = ?',
       )
-      .run(STATE.taken, user.userId, user.name, row.waybill_id, STATE.offered);
+      .run(STATE.taken, user.userId, user.name, row.waybillId, STATE.offered);
     if (taken.changes === 0) throw new ApiError(CODE.grabbedByOther, MESSAGES.grabbedByOther);
     return ok(request);
   });
@@ -91,11 +91,11 @@ export const waybillDriverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!vehicle) refuse(`车辆${plate}不在您可选的车辆中`);
     const busy = db
       .prepare('SELECT 1 FROM waybill WHERE device_id = ? AND waybill_state = ? AND waybill_id <> ?')
-      .get(vehicle!.deviceId, STATE.moving, row.waybill_id);
+      .get(vehicle!.deviceId, STATE.moving, row.waybillId);
     if (busy) refuse(`车辆${plate}正在执行其他运单`);
     db.prepare(
       'UPDATE waybill SET waybill_state = ?, device_id = ?, license_no = ?, start_time = ? WHERE waybill_id = ?',
-    ).run(STATE.moving, vehicle!.deviceId, vehicle!.licenseNo, now(), row.waybill_id);
+    ).run(STATE.moving, vehicle!.deviceId, vehicle!.licenseNo, now(), row.waybillId);
     return ok(request);
   });
 
@@ -111,7 +111,7 @@ export const waybillDriverRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .prepare(
           'UPDATE goods_transport SET transport_storage = ? WHERE goods_transport_id = ? AND waybill_id = ?',
         )
-        .run(picture, body.goodsTransportId, row.waybill_id);
+        .run(picture, body.goodsTransportId, row.waybillId);
       if (changed.changes === 0) refuse('装卸货记录不存在');
       return ok(request);
     }
@@ -124,7 +124,7 @@ export const waybillDriverRoutes: FastifyPluginAsyncTypebox = async (app) => {
          transport_time, transport_storage, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
-      row.waybill_id,
+      row.waybillId,
       body.placeType,
       body.lonEnc,
       body.latEnc,
@@ -140,10 +140,12 @@ export const waybillDriverRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/iot/waybillApp/removeTransport', { schema: removeSchema }, async (request) => {
     const user = currentUser(request);
-    const find = db.prepare('SELECT waybill_id FROM goods_transport WHERE goods_transport_id = ?').pluck();
+    const find = db
+      .prepare<[number], number>('SELECT waybill_id FROM goods_transport WHERE goods_transport_id = ?')
+      .pluck();
     db.transaction(() => {
       for (const id of request.body) {
-        const waybill = find.get(id) as number | undefined;
+        const waybill = find.get(id);
         if (waybill === undefined) refuse('装卸货记录不存在');
         ownWaybillIn(db, waybill!, user, STATE.moving, MESSAGES.notMoving);
         db.prepare('DELETE FROM goods_transport WHERE goods_transport_id = ?').run(id);
@@ -158,18 +160,18 @@ export const waybillDriverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const row = ownWaybillIn(db, request.body.waybillId, user, STATE.moving, MESSAGES.notMoving);
     if (abnormalComplete === '0') {
       const counts = db
-        .prepare(
+        .prepare<[number], { loads: number; unloads: number }>(
           `SELECT count(CASE WHEN place_type = 0 THEN 1 END) AS loads, count(CASE WHEN place_type <> 0 THEN 1 END) AS unloads
                FROM goods_transport WHERE waybill_id = ?`,
         )
-        .get(row.waybill_id) as { loads: number; unloads: number };
+        .get(row.waybillId)!;
       if (counts.loads === 0 || counts.unloads === 0) refuse(MESSAGES.needRecords);
     }
     const abnormal = abnormalComplete === '1';
     db.prepare(
       `UPDATE waybill SET waybill_state = ?, abnormal_complete = ?, abnormal_content = ?, check_state = 0,
            complete_time = ? WHERE waybill_id = ?`,
-    ).run(STATE.done, abnormal ? 1 : 0, abnormal ? abnormalContent : '', now(), row.waybill_id);
+    ).run(STATE.done, abnormal ? 1 : 0, abnormal ? abnormalContent : '', now(), row.waybillId);
     return ok(request);
   });
 
@@ -177,7 +179,7 @@ export const waybillDriverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const user = currentUser(request);
     const body = request.body;
     const row = ownWaybillIn(db, body.waybillId, user, STATE.done, MESSAGES.notDone);
-    if (row.check_state === 1) throw new ApiError(CODE.wrongState, MESSAGES.costLocked);
+    if (row.checkState === 1) throw new ApiError(CODE.wrongState, MESSAGES.costLocked);
     const costs = [
       parseFee(body.parkFee, '停车费'),
       parseFee(body.roadFee, '过路费'),
@@ -190,7 +192,7 @@ export const waybillDriverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     db.prepare(
       `UPDATE waybill SET park_fee = ?, road_fee = ?, violation_fee = ?, park_fee_storage = ?, road_fee_storage = ?,
          violation_fee_storage = ?, check_state = 0 WHERE waybill_id = ?`,
-    ).run(...costs, row.waybill_id);
+    ).run(...costs, row.waybillId);
     return ok(request);
   });
 };

@@ -132,8 +132,8 @@ export const waybillListRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const row = findWaybill(db, request.query.id);
       const visible =
         isPlatformUser(user) ||
-        row.driver_user_id === user.userId ||
-        (row.waybill_state === STATE.offered && isOpenTo(db, row.waybill_id, user));
+        row.driverUserId === user.userId ||
+        (row.waybillState === STATE.offered && isOpenTo(db, row.waybillId, user));
       if (!visible) throw new ApiError(CODE.notYours, MESSAGES.notYours);
       return ok(request, waybillItem(db, row));
     },

@@ -43,60 +43,50 @@ export const waybillLookupRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/iot/transportClient/listAll', { schema: clientsSchema }, async (request) => {
     const orgId = Number(request.body.orgId);
-    const sql = 'SELECT transport_client_id, transport_client_name FROM transport_client';
+    const sql = `SELECT transport_client_id AS transportClientId, transport_client_name AS transportClientName
+      FROM transport_client`;
     // No organisation chosen yet: every client; a chosen unit brings its own clients, those of the
     // units below it and those of the units it belongs to.
-    const rows = (
+    const rows =
       Number.isInteger(orgId) && orgId > 0
         ? db
-            .prepare(`${sql} WHERE org_id IN (SELECT value FROM json_each(?)) ORDER BY transport_client_id`)
+            .prepare<[string], TransportClient>(
+              `${sql} WHERE org_id IN (SELECT value FROM json_each(?)) ORDER BY transport_client_id`,
+            )
             .all(JSON.stringify([...orgSubtree(db, orgId), ...orgAncestry(db, orgId)]))
-        : db.prepare(`${sql} ORDER BY transport_client_id`).all()
-    ) as { transport_client_id: number; transport_client_name: string }[];
-    return ok(
-      request,
-      rows.map<TransportClient>((r) => ({
-        transportClientId: r.transport_client_id,
-        transportClientName: r.transport_client_name,
-      })),
-    );
+        : db.prepare<[], TransportClient>(`${sql} ORDER BY transport_client_id`).all();
+    return ok(request, rows);
   });
 
   app.post('/iot/transportClient/projectList', { schema: projectsSchema }, async (request) => {
     const rows = db
-      .prepare(
-        'SELECT project_id, project_name FROM client_project WHERE transport_client_id = ? ORDER BY project_id',
+      .prepare<[number], ClientProject>(
+        `SELECT project_id AS projectId, project_name AS projectName FROM client_project
+          WHERE transport_client_id = ? ORDER BY project_id`,
       )
-      .all(request.body.transportClientId) as { project_id: number; project_name: string }[];
-    return ok(
-      request,
-      rows.map<ClientProject>((r) => ({ projectId: r.project_id, projectName: r.project_name })),
-    );
+      .all(request.body.transportClientId);
+    return ok(request, rows);
   });
 
   app.post('/iot/iusProfile/listAll', { schema: profilesSchema }, async (request) => {
     requirePlatformUser(request);
     const rows = db
-      .prepare('SELECT user_id, name FROM users WHERE user_type = ? ORDER BY user_id')
-      .all(request.body.userType) as { user_id: number; name: string }[];
-    return ok(
-      request,
-      rows.map<DriverProfile>((r) => ({ id: r.user_id, name: r.name })),
-    );
+      .prepare<[number], DriverProfile>(
+        'SELECT user_id AS id, name FROM users WHERE user_type = ? ORDER BY user_id',
+      )
+      .all(request.body.userType);
+    return ok(request, rows);
   });
 
   app.post('/iot/driverGroup/listAll', async (request) => {
     requirePlatformUser(request);
     const rows = db
-      .prepare('SELECT driver_group_id, driver_group_name FROM driver_group ORDER BY driver_group_id')
-      .all() as { driver_group_id: number; driver_group_name: string }[];
-    return ok(
-      request,
-      rows.map<DriverGroup>((r) => ({
-        driverGroupId: r.driver_group_id,
-        driverGroupName: r.driver_group_name,
-      })),
-    );
+      .prepare<[], DriverGroup>(
+        `SELECT driver_group_id AS driverGroupId, driver_group_name AS driverGroupName
+          FROM driver_group ORDER BY driver_group_id`,
+      )
+      .all();
+    return ok(request, rows);
   });
 
   app.post('/iot/deviceInfo/waybill/listAll', async (request) => {

@@ -41,8 +41,10 @@ export function issueWaybillNo(db: Db, userId: number, now = new Date()): string
 export function claimWaybillNo(db: Db, userId: number, sent: string): string {
   const number = sent.trim() === '' ? issueWaybillNo(db, userId) : sent;
   const issue = db
-    .prepare('SELECT issued_to, waybill_id FROM waybill_no_issue WHERE waybill_no = ?')
-    .get(number) as { issued_to: number; waybill_id: number | null } | undefined;
+    .prepare<[string], { issued_to: number; waybill_id: number | null }>(
+      'SELECT issued_to, waybill_id FROM waybill_no_issue WHERE waybill_no = ?',
+    )
+    .get(number);
   if (!issue || issue.issued_to !== userId) throw new ApiError(CODE.invalid, NUMBER_INVALID);
   if (issue.waybill_id !== null || db.prepare('SELECT 1 FROM waybill WHERE waybill_no = ?').get(number))
     throw new ApiError(CODE.invalid, NUMBER_USED);

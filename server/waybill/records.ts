@@ -22,120 +22,64 @@ export const MESSAGES = {
   platformOnly: '仅平台用户可以操作',
 };
 
-export interface WaybillRow {
-  waybill_id: number;
-  waybill_no: string;
-  transport_client_id: number | null;
-  transport_client_name: string;
-  transport_client_no: string;
-  project_id: number | null;
-  project_name: string;
-  plan_waybill_time: string;
-  waybill_state: number;
-  abnormal_complete: number;
-  abnormal_content: string;
-  check_state: number;
-  park_fee: number;
-  road_fee: number;
-  violation_fee: number;
-  park_fee_storage: string;
-  road_fee_storage: string;
-  violation_fee_storage: string;
-  license_no: string;
-  driver_user_id: number | null;
-  driver_name: string;
-  org_id: number | null;
-  org_name: string | null;
+/** A waybill with the two columns that say who may work on it. */
+export interface WaybillRow extends Waybill {
+  driverUserId: number | null;
+  orgId: number | null;
 }
 
-export const WAYBILL_SELECT = `SELECT w.waybill_id, w.waybill_no, w.transport_client_id, w.transport_client_name,
-    w.transport_client_no, w.project_id, w.project_name, w.plan_waybill_time, w.waybill_state, w.abnormal_complete,
-    w.abnormal_content, w.check_state, w.park_fee, w.road_fee, w.violation_fee, w.park_fee_storage,
-    w.road_fee_storage, w.violation_fee_storage, w.license_no, w.driver_user_id, w.driver_name, w.org_id,
-    o.org_name
+export const WAYBILL_SELECT = `SELECT w.waybill_id AS waybillId, w.waybill_no AS waybillNo,
+    w.transport_client_id AS transportClientId, w.transport_client_name AS transportClientName,
+    w.transport_client_no AS transportClientNo, w.project_id AS projectId, w.project_name AS projectName,
+    w.plan_waybill_time AS planWaybillTime, w.waybill_state AS waybillState,
+    w.abnormal_complete AS abnormalComplete, w.abnormal_content AS abnormalContent,
+    w.check_state AS checkState, w.park_fee AS parkFee, w.road_fee AS roadFee,
+    w.violation_fee AS violationFee, w.park_fee_storage AS parkFeeStorage,
+    w.road_fee_storage AS roadFeeStorage, w.violation_fee_storage AS violationFeeStorage,
+    w.license_no AS licenseNo, w.driver_user_id AS driverUserId, w.driver_name AS driverName,
+    w.org_id AS orgId, COALESCE(o.org_name, '') AS orgName
   FROM waybill w LEFT JOIN organisations o ON o.org_id = w.org_id`;
 
-export function toWaybill(row: WaybillRow): Waybill {
-  return {
-    waybillId: row.waybill_id,
-    waybillNo: row.waybill_no,
-    transportClientId: row.transport_client_id,
-    transportClientName: row.transport_client_name,
-    transportClientNo: row.transport_client_no,
-    projectId: row.project_id,
-    projectName: row.project_name,
-    planWaybillTime: row.plan_waybill_time,
-    waybillState: row.waybill_state,
-    abnormalComplete: row.abnormal_complete,
-    abnormalContent: row.abnormal_content,
-    checkState: row.check_state,
-    parkFee: row.park_fee,
-    roadFee: row.road_fee,
-    violationFee: row.violation_fee,
-    parkFeeStorage: row.park_fee_storage,
-    roadFeeStorage: row.road_fee_storage,
-    violationFeeStorage: row.violation_fee_storage,
-    licenseNo: row.license_no,
-    driverName: row.driver_name,
-    orgName: row.org_name ?? '',
-  };
+export function toWaybill({ driverUserId: _driver, orgId: _org, ...waybill }: WaybillRow): Waybill {
+  return waybill;
 }
-
-interface RecordRow {
-  goods_transport_id: number;
-  waybill_id: number;
-  place_type: number;
-  lon_enc: number | null;
-  lat_enc: number | null;
-  lon_base: number | null;
-  lat_base: number | null;
-  address: string;
-  transport_time: string;
-  transport_storage: string;
-}
-
-const orEmpty = (n: number | null): number | '' => n ?? '';
 
 export function transportRecords(db: Db, waybillId: number): GoodsTransport[] {
-  const rows = db
-    .prepare('SELECT * FROM goods_transport WHERE waybill_id = ? ORDER BY goods_transport_id')
-    .all(waybillId) as RecordRow[];
-  return rows.map((r) => ({
-    goodsTransportId: r.goods_transport_id,
-    waybillId: r.waybill_id,
-    placeType: r.place_type,
-    lonEnc: orEmpty(r.lon_enc),
-    latEnc: orEmpty(r.lat_enc),
-    lonBase: orEmpty(r.lon_base),
-    latBase: orEmpty(r.lat_base),
-    address: r.address,
-    transportTime: r.transport_time,
-    transportStorage: r.transport_storage,
-  }));
+  return db
+    .prepare<[number], GoodsTransport>(
+      `SELECT goods_transport_id AS goodsTransportId, waybill_id AS waybillId, place_type AS placeType,
+          COALESCE(lon_enc, '') AS lonEnc, COALESCE(lat_enc, '') AS latEnc, COALESCE(lon_base, '') AS lonBase,
+          COALESCE(lat_base, '') AS latBase, address, transport_time AS transportTime,
+          transport_storage AS transportStorage
+        FROM goods_transport WHERE waybill_id = ? ORDER BY goods_transport_id`,
+    )
+    .all(waybillId);
 }
 
 /** The whole waybill as the item request answers it. */
 export function waybillItem(db: Db, row: WaybillRow): Waybill {
   const places = (kind: number) =>
     db
-      .prepare('SELECT place_name FROM waybill_place WHERE waybill_id = ? AND place_kind = ? ORDER BY sort')
+      .prepare<[number, number], string>(
+        'SELECT place_name FROM waybill_place WHERE waybill_id = ? AND place_kind = ? ORDER BY sort',
+      )
       .pluck()
-      .all(row.waybill_id, kind) as string[];
+      .all(row.waybillId, kind);
   const goods = db
-    .prepare('SELECT goods_name FROM waybill_goods WHERE waybill_id = ? ORDER BY sort')
+    .prepare<[number], string>('SELECT goods_name FROM waybill_goods WHERE waybill_id = ? ORDER BY sort')
     .pluck()
-    .all(row.waybill_id) as string[];
+    .all(row.waybillId);
   return {
     ...toWaybill(row),
     loadPlaceNameList: places(0),
     unloadPlaceNameList: places(1),
     goodsInfoList: goods.map((goodsName) => ({ goodsName })),
-    goodsTransportList: transportRecords(db, row.waybill_id),
+    goodsTransportList: transportRecords(db, row.waybillId),
   };
 }
 
 export function findWaybill(db: Db, waybillId: number): WaybillRow {
-  const row = db.prepare(`${WAYBILL_SELECT} WHERE w.waybill_id = ?`).get(waybillId) as WaybillRow | undefined;
+  const row = db.prepare<[number], WaybillRow>(`${WAYBILL_SELECT} WHERE w.waybill_id = ?`).get(waybillId);
   if (!row) throw new ApiError(CODE.notFound, MESSAGES.notFound);
   return row;
 }
@@ -166,7 +110,7 @@ export function ownWaybillIn(
   stateMessage: string,
 ) {
   const row = findWaybill(db, waybillId);
-  if (row.driver_user_id !== user.userId) throw new ApiError(CODE.notYours, MESSAGES.notYours);
-  if (row.waybill_state !== state) throw new ApiError(CODE.wrongState, stateMessage);
+  if (row.driverUserId !== user.userId) throw new ApiError(CODE.notYours, MESSAGES.notYours);
+  if (row.waybillState !== state) throw new ApiError(CODE.wrongState, stateMessage);
   return row;
 }
