@@ -102,17 +102,20 @@ function checkParts(db: Db, parts: ReceiptBody['receiptPartList'], min: number, 
 /** The stop place and an area of it. */
 function checkPlace(db: Db, stopPlaceId: number, placeRegionId: number): StockPlace {
   const place = db
-    .prepare('SELECT stop_place_name FROM stop_place WHERE stop_place_id = ?')
+    .prepare<[number], string>('SELECT stop_place_name FROM stop_place WHERE stop_place_id = ?')
     .pluck()
-    .get(stopPlaceId) as string | undefined;
+    .get(stopPlaceId);
   if (place === undefined) return refuse(MESSAGES.stopPlaceNotFound);
   const region = db
-    .prepare('SELECT stop_place_id, place_region_name FROM stop_place_region WHERE place_region_id = ?')
-    .get(placeRegionId) as { stop_place_id: number; place_region_name: string } | undefined;
+    .prepare<[number], Pick<StockPlace, 'stopPlaceId' | 'placeRegionName'>>(
+      `SELECT stop_place_id AS stopPlaceId, place_region_name AS placeRegionName
+        FROM stop_place_region WHERE place_region_id = ?`,
+    )
+    .get(placeRegionId);
   if (!region) return refuse(MESSAGES.regionNotFound);
   // The form keeps an area chosen before its stop place changed; such a pair names no real spot.
-  if (region.stop_place_id !== stopPlaceId) refuse(MESSAGES.regionElsewhere);
-  return { stopPlaceId, stopPlaceName: place, placeRegionId, placeRegionName: region.place_region_name };
+  if (region.stopPlaceId !== stopPlaceId) refuse(MESSAGES.regionElsewhere);
+  return { stopPlaceId, stopPlaceName: place, placeRegionId, placeRegionName: region.placeRegionName };
 }
 
 /** A vehicle's newest receipt, the return of a vehicle into stock and its pick-up out of it. */

@@ -104,38 +104,25 @@ export function recordHandover(db: Db, h: Handover): number {
   })();
 }
 
-interface ReceiptRow {
-  receipt_id: number;
-  device_id: number;
-  entry_type: StockEntryType;
-  receipt_no: string;
-  pick_date: string;
-  pick_person: string;
-}
-
 /** The vehicle's latest handover receipt, whichever way it went; null before its first. */
 export function newestReceipt(db: Db, deviceId: number): ReceiptInfo | null {
   const row = db
-    .prepare(
-      `SELECT receipt_id, device_id, entry_type, receipt_no, pick_date, pick_person FROM receipt_info
-        WHERE device_id = ? ORDER BY pick_date DESC, receipt_id DESC LIMIT 1`,
+    .prepare<[number], Omit<ReceiptInfo, 'photoList' | 'receiptPartList'>>(
+      `SELECT receipt_id AS receiptId, device_id AS deviceId, entry_type AS entryType,
+          receipt_no AS receiptNo, pick_date AS pickDate, pick_person AS pickPerson
+        FROM receipt_info WHERE device_id = ? ORDER BY pick_date DESC, receipt_id DESC LIMIT 1`,
     )
-    .get(deviceId) as ReceiptRow | undefined;
+    .get(deviceId);
   if (!row) return null;
   const parts = db
-    .prepare(
+    .prepare<[number], HandedPart>(
       `SELECT part_id AS partId, part_name AS partName, part_type AS partType, part_number AS partNumber
         FROM receipt_part WHERE receipt_id = ? ORDER BY sort`,
     )
-    .all(row.receipt_id) as HandedPart[];
+    .all(row.receiptId);
   return {
-    receiptId: row.receipt_id,
-    deviceId: row.device_id,
-    entryType: row.entry_type,
-    receiptNo: row.receipt_no,
-    pickDate: row.pick_date,
-    pickPerson: row.pick_person,
-    photoList: receiptPhotos(db, [row.receipt_id]).get(row.receipt_id) ?? [],
+    ...row,
+    photoList: receiptPhotos(db, [row.receiptId]).get(row.receiptId) ?? [],
     receiptPartList: parts,
   };
 }

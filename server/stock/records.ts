@@ -1,11 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type {
-  ContractDevice,
-  StockEntryType,
-  RepositoryEntry,
-  RepositoryOrder,
-  StockDeviceInfo,
-} from '@contract';
+import type { ContractDevice, RepositoryEntry, RepositoryOrder, StockDeviceInfo } from '@contract';
 import { currentUser, isPlatformUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError } from '../reply';
@@ -61,51 +55,43 @@ export const STOCK_DEVICE = deviceColumns(
   'existingAreaValue',
 );
 
-export interface EntryRow {
-  entry_repository_id: number;
-  entry_repository_no: string;
-  entry_type: StockEntryType;
-  entry_repository_type: string;
-  pick_org_name: string | null;
-  contract_no: string | null;
-  pick_code: string;
-  contract_id: number | null;
-  contract_own_no: string | null;
-  contract_name: string | null;
-  sign_date: string | null;
-  device_number: number;
-  picked_number: number;
+/** An order's own columns under their record names, and its contract's beside them. */
+export interface EntryRow extends Omit<RepositoryEntry, 'contractInfoVO'> {
+  contractId: number | null;
+  contractOwnNo: string | null;
+  contractName: string | null;
+  signDate: string | null;
 }
 
-export const ENTRY_SELECT = `SELECT e.entry_repository_id, e.entry_repository_no, e.entry_type,
-    e.entry_repository_type, e.pick_org_name, e.contract_no, e.pick_code, c.contract_id,
-    c.contract_no AS contract_own_no, c.contract_name, c.sign_date,
+export const ENTRY_SELECT = `SELECT e.entry_repository_id AS entryRepositoryId,
+    e.entry_repository_no AS entryRepositoryNo, e.entry_type AS entryType,
+    e.entry_repository_type AS entryRepositoryType, e.pick_org_name AS pickOrgName,
+    e.contract_no AS contractNo, e.pick_code AS pickCode, c.contract_id AS contractId,
+    c.contract_no AS contractOwnNo, c.contract_name AS contractName, c.sign_date AS signDate,
     (SELECT COUNT(*) FROM repository_entry_device l
-      WHERE l.entry_repository_id = e.entry_repository_id) AS device_number,
+      WHERE l.entry_repository_id = e.entry_repository_id) AS deviceNumber,
     (SELECT COUNT(*) FROM repository_entry_device l
-      WHERE l.entry_repository_id = e.entry_repository_id AND l.pick_state = 1) AS picked_number
+      WHERE l.entry_repository_id = e.entry_repository_id AND l.pick_state = 1) AS pickedNumber
   FROM repository_entry e LEFT JOIN contract_info c ON c.contract_id = e.contract_id`;
 
-export function toRepositoryEntry(r: EntryRow): RepositoryEntry {
+export function toRepositoryEntry({
+  contractId,
+  contractOwnNo,
+  contractName,
+  signDate,
+  ...entry
+}: EntryRow): RepositoryEntry {
   return {
-    entryRepositoryId: r.entry_repository_id,
-    entryRepositoryNo: r.entry_repository_no,
-    entryType: r.entry_type,
-    entryRepositoryType: r.entry_repository_type,
-    pickOrgName: r.pick_org_name,
-    contractNo: r.contract_no,
+    ...entry,
     contractInfoVO:
-      r.contract_id === null
+      contractId === null
         ? null
         : {
-            contractId: r.contract_id,
-            contractNo: r.contract_own_no ?? '',
-            contractName: r.contract_name ?? '',
-            signDate: r.sign_date ?? '',
+            contractId,
+            contractNo: contractOwnNo ?? '',
+            contractName: contractName ?? '',
+            signDate: signDate ?? '',
           },
-    pickCode: r.pick_code,
-    deviceNumber: r.device_number,
-    pickedNumber: r.picked_number,
   };
 }
 
@@ -125,18 +111,19 @@ export function receiptPhotos(db: Db, receiptIds: number[]): Map<number, string[
   const photos = new Map<number, string[]>();
   if (receiptIds.length === 0) return photos;
   const rows = db
-    .prepare(
+    .prepare<[string], { receipt_id: number; file_id: string }>(
       `SELECT receipt_id, file_id FROM receipt_photo
         WHERE receipt_id IN (SELECT value FROM json_each(?)) ORDER BY receipt_id, sort`,
     )
-    .all(JSON.stringify(receiptIds)) as { receipt_id: number; file_id: string }[];
+    .all(JSON.stringify(receiptIds));
   for (const row of rows) photos.set(row.receipt_id, [...(photos.get(row.receipt_id) ?? []), row.file_id]);
   return photos;
 }
 
 export function findOrder(db: Db, entryRepositoryId: number): RepositoryOrder {
-  const entry = db.prepare(`${ENTRY_SELECT} WHERE e.entry_repository_id = ?`).get(entryRepositoryId) as
-    EntryRow | undefined;
+  const entry = db
+    .prepare<[number], EntryRow>(`${ENTRY_SELECT} WHERE e.entry_repository_id = ?`)
+    .get(entryRepositoryId);
   if (!entry) return refuse(MESSAGES.orderNotFound, CODE.notFound);
   const lines = db
     .prepare<[number], LineRow>(

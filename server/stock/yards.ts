@@ -14,24 +14,24 @@ export const stockYardRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(STOCK_PATHS.stopPlaces, async (request) => {
     const places = db
-      .prepare(
+      .prepare<[], StopPlace>(
         `SELECT stop_place_id AS stopPlaceId, stop_place_name AS stopPlaceName FROM stop_place
           ORDER BY stop_place_id`,
       )
-      .all() as StopPlace[];
+      .all();
     return ok(request, places);
   });
 
   app.get(STOCK_PATHS.placeRegions, { schema: regionSchema }, async (request) => {
     const { stopPlaceId } = request.query;
     const regions = stopPlaceId
-      ? (db
-          .prepare(
+      ? db
+          .prepare<[number], PlaceRegion>(
             `SELECT place_region_id AS placeRegionId, place_region_name AS placeRegionName,
                 stop_place_id AS stopPlaceId
               FROM stop_place_region WHERE stop_place_id = ? ORDER BY sort, place_region_id`,
           )
-          .all(stopPlaceId) as PlaceRegion[])
+          .all(stopPlaceId)
       : [];
     return ok(request, regions);
   });
