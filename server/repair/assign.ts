@@ -36,27 +36,27 @@ export const repairAssignRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!isPlatformUser(currentUser(request))) throw new ApiError(CODE.notYours, MESSAGES.platformOnly);
     const { repairId, repairGroupId, repairUserId } = request.body;
     if (repairGroupId === undefined && repairUserId === undefined) refuse('请选择维修班组或技师');
-    const group = (
+    const group =
       repairGroupId !== undefined
-        ? db.prepare(`${GROUP_SELECT} WHERE g.repair_group_id = ?`).get(repairGroupId)
+        ? db.prepare<[number], GroupRow>(`${GROUP_SELECT} WHERE g.repair_group_id = ?`).get(repairGroupId)
         : db
-            .prepare(
+            .prepare<[number], GroupRow>(
               `${GROUP_SELECT} JOIN repair_group_member m ON m.repair_group_id = g.repair_group_id
                 WHERE m.user_id = ? ORDER BY g.repair_group_id LIMIT 1`,
             )
-            .get(repairUserId)
-    ) as GroupRow | undefined;
+            .get(repairUserId!);
     if (!group) refuse(repairGroupId !== undefined ? '维修班组不存在' : '该技师不属于任何维修班组');
     let technician: string | null = null;
     if (repairUserId !== undefined) {
-      technician = db
-        .prepare(
-          `SELECT u.name FROM users u JOIN repair_group_member m ON m.user_id = u.user_id
+      technician =
+        db
+          .prepare<[number, number], string | null>(
+            `SELECT u.name FROM users u JOIN repair_group_member m ON m.user_id = u.user_id
             WHERE u.user_id = ? AND m.repair_group_id = ?`,
-        )
-        .pluck()
-        .get(repairUserId, group!.repair_group_id) as string | null;
-      if (technician === undefined || technician === null) refuse('该技师不属于所选维修班组');
+          )
+          .pluck()
+          .get(repairUserId, group!.repair_group_id) ?? null;
+      if (technician === null) refuse('该技师不属于所选维修班组');
     }
     const row = findRepair(db, repairId);
     const assigned = db
@@ -73,7 +73,7 @@ export const repairAssignRoutes: FastifyPluginAsyncTypebox = async (app) => {
         technician ?? '',
         group!.repair_place_id,
         group!.repair_place_name ?? '',
-        row.repair_id,
+        row.repairId,
         S.unassigned,
       );
     if (assigned.changes === 0) throw new ApiError(CODE.wrongState, '维修单不是待指派状态，无法指派');

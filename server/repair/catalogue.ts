@@ -11,29 +11,15 @@ const listSchema = {
   }),
 };
 
-interface PartInfoRow {
-  part_id: number;
-  part_name: string;
-  part_type: PartType;
-  stock: number;
-}
-
-const toPartInfo = (r: PartInfoRow): PartInfo => ({
-  partId: r.part_id,
-  partName: r.part_name,
-  partType: r.part_type,
-  stock: r.stock,
-});
+const PART_SELECT =
+  'SELECT part_id AS partId, part_name AS partName, part_type AS partType, stock FROM part_info';
 
 /** The catalogue's entries of these ids, for records that name parts; unknown ids are left out. */
 export function catalogueEntries(db: Db, partIds: number[]): Map<number, PartInfo> {
   const rows = db
-    .prepare(
-      `SELECT part_id, part_name, part_type, stock FROM part_info
-        WHERE part_id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(JSON.stringify(partIds)) as PartInfoRow[];
-  return new Map(rows.map((r) => [r.part_id, toPartInfo(r)]));
+    .prepare<[string], PartInfo>(`${PART_SELECT} WHERE part_id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify(partIds));
+  return new Map(rows.map((r) => [r.partId, r]));
 }
 
 /** The parts catalogue: every part, or the accessories (0) or the gifts (1) alone. */
@@ -42,12 +28,12 @@ export const partCatalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/iot/partInfo/listAll', { schema: listSchema }, async (request) => {
     const { partType } = request.body;
-    const sql = 'SELECT part_id, part_name, part_type, stock FROM part_info';
-    const rows = (
+    const rows =
       partType === undefined
-        ? db.prepare(`${sql} ORDER BY part_type, part_id`).all()
-        : db.prepare(`${sql} WHERE part_type = ? ORDER BY part_id`).all(partType)
-    ) as PartInfoRow[];
-    return ok(request, rows.map(toPartInfo));
+        ? db.prepare<[], PartInfo>(`${PART_SELECT} ORDER BY part_type, part_id`).all()
+        : db
+            .prepare<[PartType], PartInfo>(`${PART_SELECT} WHERE part_type = ? ORDER BY part_id`)
+            .all(partType);
+    return ok(request, rows);
   });
 };

@@ -120,9 +120,9 @@ export const repairListRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = currentUser(request);
       const row = findRepair(db, request.query.id);
-      const visible = isPlatformUser(user) || row.report_user_id === user.userId || isWorkOf(db, row, user);
+      const visible = isPlatformUser(user) || row.reportUserId === user.userId || isWorkOf(db, row, user);
       if (!visible) throw new ApiError(CODE.notYours, MESSAGES.notYours);
-      return ok(request, { ...toRepairOrder(row), parts: repairParts(db, row.repair_id) });
+      return ok(request, { ...toRepairOrder(row), parts: repairParts(db, row.repairId) });
     },
   );
 };

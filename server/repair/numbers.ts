@@ -17,12 +17,12 @@ const isTaken = (db: Db, number: string) =>
 export function issueRepairNo(db: Db, userId: number, now: Date): string {
   return db.transaction(() => {
     const day = dayText(now).replaceAll('-', '');
-    const bump = db.prepare(
+    const bump = db.prepare<[string, number], number>(
       `INSERT INTO repair_no_sequence (day, last_value) VALUES (?, ?)
        ON CONFLICT (day) DO UPDATE SET last_value = last_value + 1 RETURNING last_value`,
     );
     let number: string;
-    do number = `WX${day}${bump.pluck().get(day, FIRST_OF_DAY + 1) as number}`;
+    do number = `WX${day}${bump.pluck().get(day, FIRST_OF_DAY + 1)}`;
     while (isTaken(db, number));
     db.prepare('INSERT INTO repair_no_issue (repair_no, issued_to, issued_at) VALUES (?, ?, ?)').run(
       number,
@@ -36,8 +36,10 @@ export function issueRepairNo(db: Db, userId: number, now: Date): string {
 /** Refuses a number that was not issued to this user or has filed an order already. */
 export function checkRepairNo(db: Db, userId: number, number: string): void {
   const issue = db
-    .prepare('SELECT issued_to, repair_id FROM repair_no_issue WHERE repair_no = ?')
-    .get(number) as { issued_to: number; repair_id: number | null } | undefined;
+    .prepare<[string], { issued_to: number; repair_id: number | null }>(
+      'SELECT issued_to, repair_id FROM repair_no_issue WHERE repair_no = ?',
+    )
+    .get(number);
   if (!issue || issue.issued_to !== userId) throw new ApiError(CODE.invalid, NUMBER_INVALID);
   if (issue.repair_id !== null || db.prepare('SELECT 1 FROM repair_order WHERE repair_no = ?').get(number))
     throw new ApiError(CODE.invalid, NUMBER_USED);

@@ -1,4 +1,4 @@
-import { REPAIR_STATUS, type RepairOrder, type RepairPart, type RepairStatus } from '@contract';
+import { REPAIR_STATUS, type RepairOrder, type RepairPart } from '@contract';
 import type { SessionUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError } from '../reply';
@@ -24,53 +24,30 @@ export const refuse = (message: string): never => {
   throw new ApiError(CODE.invalid, message);
 };
 
-export interface RepairRow {
-  repair_id: number;
-  repair_no: string;
-  vehicle_id: number | null;
-  license_no: string;
-  trouble_content: string;
-  repair_status: RepairStatus;
-  repair_user_id: number | null;
-  repair_user_name: string;
-  repair_group_id: number | null;
-  repair_group_name: string;
-  start_repair_time: string;
-  repair_finish_time: string;
-  abnormal_content: string;
-  repair_place_name: string;
-  repair_item: string;
-  report_repair_date: string;
-  address: string;
-  repair_storage: string;
-  report_user_id: number | null;
+/** A repair order with the columns that say whose it is. */
+export interface RepairRow extends RepairOrder {
+  repairUserId: number | null;
+  repairGroupId: number | null;
+  reportUserId: number | null;
 }
 
-export const REPAIR_SELECT = `SELECT r.repair_id, r.repair_no, r.vehicle_id, r.license_no, r.trouble_content,
-    r.repair_status, r.repair_user_id, r.repair_user_name, r.repair_group_id, r.repair_group_name,
-    r.start_repair_time, r.repair_finish_time, r.abnormal_content, r.repair_place_name, r.repair_item,
-    r.report_repair_date, r.address, r.repair_storage, r.report_user_id
+export const REPAIR_SELECT = `SELECT r.repair_id AS repairId, r.repair_no AS repairNo, r.vehicle_id AS vehicleId,
+    r.license_no AS licenseNo, r.trouble_content AS troubleContent, r.repair_status AS repairStatus,
+    r.repair_user_id AS repairUserId, r.repair_user_name AS repairUserName,
+    r.repair_group_id AS repairGroupId, r.repair_group_name AS repairGroupName,
+    r.start_repair_time AS startRepairTime, r.repair_finish_time AS repairFinishTime,
+    r.abnormal_content AS abnormalContent, r.repair_place_name AS repairPlaceName,
+    r.repair_item AS repairItem, r.report_repair_date AS reportRepairDate, r.address,
+    r.repair_storage AS repairStorage, r.report_user_id AS reportUserId
   FROM repair_order r`;
 
-export function toRepairOrder(row: RepairRow): RepairOrder {
-  return {
-    repairId: row.repair_id,
-    repairNo: row.repair_no,
-    vehicleId: row.vehicle_id,
-    licenseNo: row.license_no,
-    troubleContent: row.trouble_content,
-    repairStatus: row.repair_status,
-    repairUserName: row.repair_user_name,
-    repairGroupName: row.repair_group_name,
-    startRepairTime: row.start_repair_time,
-    repairFinishTime: row.repair_finish_time,
-    abnormalContent: row.abnormal_content,
-    repairPlaceName: row.repair_place_name,
-    repairItem: row.repair_item,
-    reportRepairDate: row.report_repair_date,
-    address: row.address,
-    repairStorage: row.repair_storage,
-  };
+export function toRepairOrder({
+  repairUserId: _user,
+  repairGroupId: _group,
+  reportUserId: _reporter,
+  ...order
+}: RepairRow): RepairOrder {
+  return order;
 }
 
 /**
@@ -81,7 +58,7 @@ export const WORK_OF_TECHNICIAN = `(r.repair_user_id = @user OR (r.repair_user_i
     (SELECT repair_group_id FROM repair_group_member WHERE user_id = @user)))`;
 
 export function findRepair(db: Db, repairId: number): RepairRow {
-  const row = db.prepare(`${REPAIR_SELECT} WHERE r.repair_id = ?`).get(repairId) as RepairRow | undefined;
+  const row = db.prepare<[number], RepairRow>(`${REPAIR_SELECT} WHERE r.repair_id = ?`).get(repairId);
   if (!row) throw new ApiError(CODE.notFound, MESSAGES.notFound);
   return row;
 }
@@ -90,38 +67,24 @@ export function isWorkOf(db: Db, row: RepairRow, user: SessionUser): boolean {
   return (
     db
       .prepare(`SELECT 1 FROM repair_order r WHERE r.repair_id = @id AND ${WORK_OF_TECHNICIAN}`)
-      .get({ id: row.repair_id, user: user.userId }) !== undefined
+      .get({ id: row.repairId, user: user.userId }) !== undefined
   );
 }
 
 /** The technician's own order in repair, or a refusal saying which of the two it is not. */
 export function orderInRepair(db: Db, repairId: number, user: SessionUser): RepairRow {
   const row = findRepair(db, repairId);
-  if (row.repair_user_id !== user.userId) throw new ApiError(CODE.notYours, MESSAGES.notYours);
-  if (row.repair_status !== REPAIR_STATUS.inRepair) throw new ApiError(CODE.wrongState, MESSAGES.notInRepair);
+  if (row.repairUserId !== user.userId) throw new ApiError(CODE.notYours, MESSAGES.notYours);
+  if (row.repairStatus !== REPAIR_STATUS.inRepair) throw new ApiError(CODE.wrongState, MESSAGES.notInRepair);
   return row;
 }
 
-interface PartRow {
-  repair_part_id: number;
-  part_id: number;
-  part_name: string;
-  part_number: number;
-  check_status: number;
-}
-
 export function repairParts(db: Db, repairId: number): RepairPart[] {
-  const rows = db
-    .prepare(
-      `SELECT repair_part_id, part_id, part_name, part_number, check_status FROM repair_part
-        WHERE repair_id = ? ORDER BY repair_part_id`,
+  return db
+    .prepare<[number], RepairPart>(
+      `SELECT repair_part_id AS repairPartId, part_id AS partId, part_name AS partName,
+          part_number AS partNumber, check_status AS checkStatus
+        FROM repair_part WHERE repair_id = ? ORDER BY repair_part_id`,
     )
-    .all(repairId) as PartRow[];
-  return rows.map((r) => ({
-    repairPartId: r.repair_part_id,
-    partId: r.part_id,
-    partName: r.part_name,
-    partNumber: r.part_number,
-    checkStatus: r.check_status,
-  }));
+    .all(repairId);
 }

@@ -4,6 +4,7 @@ import { REPAIR_PICTURES_MAX, REPAIR_STATUS as S, type RepairVehicle } from '@co
 import { currentUser, type SessionUser } from '../auth';
 import { addDays, dateTimeText, dayText } from '../calendar';
 import type { Db } from '../db';
+import { deviceColumns } from '../devices';
 import { ApiError, ok } from '../reply';
 import { calendarDay, id, requiredText } from '../schema';
 import { visibleDeviceIds } from '../statistics/figures';
@@ -26,13 +27,12 @@ const cancelSchema = { body: Type.Object({ repairId: id('维修单') }) };
 
 /** The vehicles a user reports repairs for: those they see on their dashboard. */
 function reportableVehicles(db: Db, user: SessionUser): RepairVehicle[] {
-  const rows = db
-    .prepare(
-      `SELECT device_id, license_no FROM device_info
-        WHERE device_id IN (SELECT value FROM json_each(?)) ORDER BY license_no`,
+  return db
+    .prepare<[string], RepairVehicle>(
+      `SELECT ${deviceColumns('deviceId', 'licenseNo')} FROM device_info d
+        WHERE d.device_id IN (SELECT value FROM json_each(?)) ORDER BY d.license_no`,
     )
-    .all(JSON.stringify(visibleDeviceIds(db, user))) as { device_id: number; license_no: string }[];
-  return rows.map((r) => ({ deviceId: r.device_id, licenseNo: r.license_no }));
+    .all(JSON.stringify(visibleDeviceIds(db, user)));
 }
 
 /** One to three stored pictures, as the form joins their ids. */
@@ -98,15 +98,15 @@ export const repairRequestRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/iot/repairApp/cancelRepair', { schema: cancelSchema }, async (request) => {
     const user = currentUser(request);
     const row = findRepair(db, request.body.repairId);
-    if (row.report_user_id !== user.userId) throw new ApiError(CODE.notYours, MESSAGES.notYours);
+    if (row.reportUserId !== user.userId) throw new ApiError(CODE.notYours, MESSAGES.notYours);
     // The state test in the update settles a cancellation meeting an assignment.
     const cancelled = db
       .prepare(
         'UPDATE repair_order SET repair_status = ?, cancel_time = ? WHERE repair_id = ? AND repair_status = ?',
       )
-      .run(S.cancelled, dateTimeText(app.now()), row.repair_id, S.unassigned);
+      .run(S.cancelled, dateTimeText(app.now()), row.repairId, S.unassigned);
     if (cancelled.changes === 0) {
-      const gone = findRepair(db, row.repair_id).repair_status === S.cancelled;
+      const gone = findRepair(db, row.repairId).repairStatus === S.cancelled;
       throw new ApiError(CODE.wrongState, gone ? MESSAGES.cancelled : MESSAGES.notCancellable);
     }
     return ok(request);

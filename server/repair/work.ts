@@ -36,7 +36,7 @@ export const repairWorkRoutes: FastifyPluginAsyncTypebox = async (app) => {
         `UPDATE repair_order SET repair_status = ?, repair_user_id = ?, repair_user_name = ?, start_repair_time = ?
           WHERE repair_id = ? AND repair_status = ? AND (repair_user_id IS NULL OR repair_user_id = ?)`,
       )
-      .run(S.inRepair, user.userId, user.name, now(), row.repair_id, S.waiting, user.userId);
+      .run(S.inRepair, user.userId, user.name, now(), row.repairId, S.waiting, user.userId);
     if (started.changes === 0) throw new ApiError(CODE.wrongState, MESSAGES.notWaiting);
     return ok(request);
   });
@@ -45,7 +45,7 @@ export const repairWorkRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const row = orderInRepair(db, request.body.repairId, currentUser(request));
     db.prepare('UPDATE repair_order SET repair_item = ? WHERE repair_id = ?').run(
       request.body.repairItem,
-      row.repair_id,
+      row.repairId,
     );
     return ok(request);
   });
@@ -53,8 +53,11 @@ export const repairWorkRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/iot/repairApp/addPart', { schema: partSchema }, async (request) => {
     const { partId, partNumber } = request.body;
     const row = orderInRepair(db, request.body.repairId, currentUser(request));
-    const part = db.prepare('SELECT part_name, stock FROM part_info WHERE part_id = ?').get(partId) as
-      { part_name: string; stock: number } | undefined;
+    const part = db
+      .prepare<[number], { part_name: string; stock: number }>(
+        'SELECT part_name, stock FROM part_info WHERE part_id = ?',
+      )
+      .get(partId);
     if (!part) refuse(MESSAGES.partNotFound);
     const pieces = wholeNumber(partNumber, '数量', 1, Number.MAX_SAFE_INTEGER);
     db.transaction(() => {
@@ -63,13 +66,16 @@ export const repairWorkRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .prepare('UPDATE part_info SET stock = stock - ? WHERE part_id = ? AND stock >= ?')
         .run(pieces, partId, pieces);
       if (taken.changes === 0) {
-        const left = db.prepare('SELECT stock FROM part_info WHERE part_id = ?').pluck().get(partId);
-        refuse(`${part!.part_name}库存不足，剩余${left as number}件`);
+        const left = db
+          .prepare<[number], number>('SELECT stock FROM part_info WHERE part_id = ?')
+          .pluck()
+          .get(partId);
+        refuse(`${part!.part_name}库存不足，剩余${left}件`);
       }
       db.prepare(
         `INSERT INTO repair_part (repair_id, part_id, part_name, part_number, check_status, create_time)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(row.repair_id, partId, part!.part_name, pieces, PART_CHECK.pending, now());
+      ).run(row.repairId, partId, part!.part_name, pieces, PART_CHECK.pending, now());
     })();
     return ok(request);
   });
@@ -77,11 +83,10 @@ export const repairWorkRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/iot/repairApp/deletePart', { schema: withdrawSchema }, async (request) => {
     const user = currentUser(request);
     const application = db
-      .prepare(
+      .prepare<[number], { repair_id: number; part_id: number; part_number: number; check_status: number }>(
         'SELECT repair_id, part_id, part_number, check_status FROM repair_part WHERE repair_part_id = ?',
       )
-      .get(request.query.id) as
-      { repair_id: number; part_id: number; part_number: number; check_status: number } | undefined;
+      .get(request.query.id);
     if (!application) refuse(MESSAGES.applicationNotFound);
     orderInRepair(db, application!.repair_id, user);
     if (application!.check_status === PART_CHECK.approved)
@@ -103,7 +108,7 @@ export const repairWorkRoutes: FastifyPluginAsyncTypebox = async (app) => {
     db.prepare('UPDATE repair_order SET repair_status = ?, repair_finish_time = ? WHERE repair_id = ?').run(
       S.finished,
       now(),
-      row.repair_id,
+      row.repairId,
     );
     return ok(request);
   });
@@ -112,7 +117,7 @@ export const repairWorkRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const row = orderInRepair(db, request.body.repairId, currentUser(request));
     db.prepare(
       'UPDATE repair_order SET repair_status = ?, repair_finish_time = ?, abnormal_content = ? WHERE repair_id = ?',
-    ).run(S.abnormal, now(), request.body.abnormalContent, row.repair_id);
+    ).run(S.abnormal, now(), request.body.abnormalContent, row.repairId);
     return ok(request);
   });
 };
