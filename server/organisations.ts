@@ -5,20 +5,22 @@ import type { Db } from './db';
 /** The organisation and every organisation below it. */
 export function orgSubtree(db: Db, orgId: number): number[] {
   return db
-    .prepare(
+    .prepare<[number], number>(
       `WITH RECURSIVE tree(id) AS (SELECT ? UNION ALL SELECT o.org_id FROM organisations o JOIN tree ON o.parent_id = tree.id)
        SELECT id FROM tree`,
     )
     .pluck()
-    .all(orgId) as number[];
+    .all(orgId);
 }
 
 /** The organisation and every organisation above it. */
 export function orgAncestry(db: Db, orgId: number): number[] {
   const chain = [orgId];
-  const parentOf = db.prepare('SELECT parent_id FROM organisations WHERE org_id = ?').pluck();
+  const parentOf = db
+    .prepare<[number], number | null>('SELECT parent_id FROM organisations WHERE org_id = ?')
+    .pluck();
   for (let guard = 0; guard < 64; guard++) {
-    const parent = parentOf.get(chain[chain.length - 1]) as number | null | undefined;
+    const parent = parentOf.get(chain[chain.length - 1]);
     if (parent === null || parent === undefined) break;
     chain.push(parent);
   }

@@ -70,13 +70,13 @@ export const mapRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/iot/siteDisposition/list', { schema: distributionSchema }, async (request) => {
     const visible = visibleVehicles(db, currentUser(request));
     const points = db
-      .prepare(
+      .prepare<unknown[], SiteDisposition>(
         `SELECT s.lon_enc AS lngEnc, s.lat_enc AS latEnc
            FROM device_info d JOIN device_snapshot s ON s.device_id = d.device_id
           WHERE ${visible.sql} AND s.lon_enc IS NOT NULL AND s.lat_enc IS NOT NULL
           ORDER BY d.device_id`,
       )
-      .all(...visible.params) as SiteDisposition[];
+      .all(...visible.params);
     return ok(request, points);
   });
 
@@ -88,13 +88,13 @@ export const mapRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (addDays(first, MAX_TRACK_DAYS) <= last) throw new ApiError(1, TRACK_MESSAGES.tooLong);
     const visible = visibleVehicles(db, currentUser(request));
     const row = db
-      .prepare(
+      .prepare<unknown[], TrackRow>(
         `SELECT d.device_id, d.device_type_name, d.power_type, d.create_time, s.online_state, s.gps_time,
                 s.lon_enc, s.lat_enc
            FROM device_info d LEFT JOIN device_snapshot s ON s.device_id = d.device_id
           WHERE d.device_id = ? AND ${visible.sql}`,
       )
-      .get(deviceId, ...visible.params) as TrackRow | undefined;
+      .get(deviceId, ...visible.params);
     if (!row) throw new ApiError(404, MONITOR_MESSAGES.notFound);
     const now = app.now();
     const vehicle = trackVehicle(row, now);

@@ -20,8 +20,8 @@ export const organisationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // without a unit sees none.
     if (user.deptId === null) return ok(request, []);
     const rows = db
-      .prepare('SELECT org_id, org_name, parent_id FROM organisations ORDER BY sort, org_id')
-      .all() as OrgRow[];
+      .prepare<[], OrgRow>('SELECT org_id, org_name, parent_id FROM organisations ORDER BY sort, org_id')
+      .all();
     const nodes = new Map<number, OrgNode>(
       rows.map((r) => [r.org_id, { orgId: r.org_id, orgName: r.org_name }]),
     );

@@ -45,8 +45,8 @@ export const monitorRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/iot/deviceList/detail', { schema: detailSchema }, async (request) => {
     const visible = visibleVehicles(db, currentUser(request));
     const row = db
-      .prepare(`${SNAPSHOT_SELECT} WHERE d.device_id = ? AND ${visible.sql}`)
-      .get(request.query.deviceId, ...visible.params) as SnapshotRow | undefined;
+      .prepare<unknown[], SnapshotRow>(`${SNAPSHOT_SELECT} WHERE d.device_id = ? AND ${visible.sql}`)
+      .get(request.query.deviceId, ...visible.params);
     if (!row) throw new ApiError(404, MONITOR_MESSAGES.notFound);
     return ok(request, toSnapshot(row));
   });

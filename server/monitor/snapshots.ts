@@ -132,13 +132,13 @@ export function filterCondition(db: Db, filters: ListFilters): Condition {
     parts.push(`${column} IN (SELECT value FROM json_each(?))`);
     params.push(JSON.stringify(orgSubtree(db, orgId)));
   }
-  const keyAt = db.prepare(
+  const keyAt = db.prepare<[string, number], string>(
     'SELECT entry_key FROM dictionary_entry WHERE dictionary_code = ? ORDER BY sort LIMIT 1 OFFSET ?',
   );
   for (const [field, column, code, label] of STATE_FILTERS) {
     const position = filters[field];
     if (position === '' || position === null) continue;
-    const key = keyAt.pluck().get(code, position) as string | undefined;
+    const key = keyAt.pluck().get(code, position);
     if (key === undefined) throw new ApiError(400, MONITOR_MESSAGES.outOfRange(label));
     parts.push(`${column} = ?`);
     params.push(key);

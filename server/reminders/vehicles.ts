@@ -11,11 +11,11 @@ const DRIVER = 5;
 export function reminderVehicles(db: Db, user: SessionUser): number[] {
   if (user.userType === DRIVER) {
     return db
-      .prepare(
+      .prepare<[number], number>(
         'SELECT DISTINCT device_id FROM waybill WHERE driver_user_id = ? AND device_id IS NOT NULL ORDER BY device_id',
       )
       .pluck()
-      .all(user.userId) as number[];
+      .all(user.userId);
   }
   return visibleDeviceIds(db, user);
 }

@@ -11,22 +11,22 @@ const dayLabel = (day: string) => day.slice(5);
 export function visibleDeviceIds(db: Db, user: Viewer): number[] {
   const visible = visibleVehicles(db, user);
   return db
-    .prepare(`SELECT device_id FROM device_info d WHERE ${visible.sql}`)
+    .prepare<unknown[], number>(`SELECT device_id FROM device_info d WHERE ${visible.sql}`)
     .pluck()
-    .all(...visible.params) as number[];
+    .all(...visible.params);
 }
 
 // The visible vehicles stay inside the statement: a platform user sees thousands of them. The
 // days of the span lead (CROSS JOIN keeps that order), since few of those vehicles report runs.
 function runTotals(db: Db, user: Viewer, from: string, to: string, byMonth: boolean) {
   const visible = visibleVehicles(db, user);
-  const rows = prepared(
+  const rows = prepared<unknown[], { period: string; km: number; kwh: number }>(
     db,
     `SELECT substr(r.run_date, 1, ?) AS period, sum(r.mileage) AS km, sum(r.power) AS kwh
        FROM device_run_day r CROSS JOIN device_info d ON d.device_id = r.device_id
       WHERE ${visible.sql} AND r.run_date BETWEEN ? AND ?
       GROUP BY period`,
-  ).all(byMonth ? 7 : 10, ...visible.params, from, to) as { period: string; km: number; kwh: number }[];
+  ).all(byMonth ? 7 : 10, ...visible.params, from, to);
   return new Map(rows.map((r) => [r.period, r]));
 }
 
@@ -35,9 +35,9 @@ export function fleetOverview(db: Db, user: Viewer, today: Date): FleetOverview 
   const day = dayText(today);
   const totals = runTotals(db, user, day, day, false).get(day);
   return {
-    deviceNumber: prepared(db, `SELECT count(*) FROM device_info d WHERE ${visible.sql}`)
+    deviceNumber: prepared<unknown[], number>(db, `SELECT count(*) FROM device_info d WHERE ${visible.sql}`)
       .pluck()
-      .get(...visible.params) as number,
+      .get(...visible.params)!,
     nowMileage: round1(totals?.km ?? 0),
     nowPower: round1(totals?.kwh ?? 0),
   };
@@ -64,17 +64,13 @@ export function mileageByMonth(db: Db, user: Viewer, today: Date, months: number
 // A driver's waybills count by their planned pick-up day; cancelled ones do not count.
 function waybillTotals(db: Db, user: Viewer, from: string, to: string, byMonth: boolean) {
   const rows = db
-    .prepare(
+    .prepare<[number, number, string, string], { period: string; n: number; fee: number }>(
       `SELECT substr(plan_waybill_time, 1, ?) AS period, count(*) AS n, sum(drive_fee) AS fee
          FROM waybill
         WHERE driver_user_id = ? AND waybill_state <> 6 AND plan_waybill_time BETWEEN ? AND ?
         GROUP BY period`,
     )
-    .all(byMonth ? 7 : 10, user.userId, from, to + ' 23:59:59') as {
-    period: string;
-    n: number;
-    fee: number;
-  }[];
+    .all(byMonth ? 7 : 10, user.userId, from, to + ' 23:59:59');
   return new Map(rows.map((r) => [r.period, r]));
 }
 
@@ -110,7 +106,7 @@ function monthRange(today: Date): [string, string] {
 export function waybillTiles(db: Db, user: Viewer, today: Date): StatTile[] {
   const [from, to] = monthRange(today);
   const row = db
-    .prepare(
+    .prepare<[{ org: number | null; user: number; from: string; to: string }], Record<string, number>>(
       `SELECT
          (SELECT count(*) FROM waybill WHERE waybill_state = 1 AND org_id = @org
              AND plan_waybill_time BETWEEN @from AND @to) AS offered,
@@ -119,7 +115,7 @@ export function waybillTiles(db: Db, user: Viewer, today: Date): StatTile[] {
          count(CASE WHEN waybill_state = 5 AND check_state IN (0, 2) THEN 1 END) AS pending
          FROM waybill WHERE driver_user_id = @user AND plan_waybill_time BETWEEN @from AND @to`,
     )
-    .get({ org: user.deptId, user: user.userId, from, to }) as Record<string, number>;
+    .get({ org: user.deptId, user: user.userId, from, to })!;
   return [
     { key: '待抢单', value: row.offered },
     { key: '已接单', value: row.taken },
@@ -131,13 +127,13 @@ export function waybillTiles(db: Db, user: Viewer, today: Date): StatTile[] {
 // A technician's orders count by the day they were reported; cancelled and unassigned ones do not count.
 function repairTotals(db: Db, user: Viewer, from: string, to: string, byMonth: boolean) {
   const rows = db
-    .prepare(
+    .prepare<[number, number, string, string], { period: string; n: number }>(
       `SELECT substr(report_repair_date, 1, ?) AS period, count(*) AS n
          FROM repair_order
         WHERE repair_user_id = ? AND repair_status NOT IN ('0', '6') AND report_repair_date BETWEEN ? AND ?
         GROUP BY period`,
     )
-    .all(byMonth ? 7 : 10, user.userId, from, to) as { period: string; n: number }[];
+    .all(byMonth ? 7 : 10, user.userId, from, to);
   return new Map(rows.map((r) => [r.period, r.n]));
 }
 
@@ -165,7 +161,7 @@ export function repairsLastTwoMonths(db: Db, user: Viewer, today: Date): RepairS
 export function repairTiles(db: Db, user: Viewer, today: Date): StatTile[] {
   const [from, to] = monthRange(today).map((t) => t.slice(0, 10));
   const row = db
-    .prepare(
+    .prepare<[number, string, string], Record<string, number>>(
       `SELECT count(CASE WHEN repair_status = '1' THEN 1 END) AS waiting,
               count(CASE WHEN repair_status = '2' THEN 1 END) AS working,
               count(CASE WHEN repair_status IN ('3', '4', '5') THEN 1 END) AS done,
@@ -173,7 +169,7 @@ export function repairTiles(db: Db, user: Viewer, today: Date): StatTile[] {
          FROM repair_order
         WHERE repair_user_id = ? AND repair_status NOT IN ('0', '6') AND report_repair_date BETWEEN ? AND ?`,
     )
-    .get(user.userId, from, to) as Record<string, number>;
+    .get(user.userId, from, to)!;
   return [
     { key: '待维修', value: row.waiting },
     { key: '维修中', value: row.working },
