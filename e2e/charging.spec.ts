@@ -164,6 +164,15 @@ test.describe('charging stations', () => {
     await expect(site.getByText(/^当前计费时段：\d\d:\d\d-\d\d:\d\d$/)).toBeVisible();
     await expect(site.locator('.connector-row')).toHaveCount(1);
 
+    // The back key closes the open picture preview and nothing else.
+    await site.locator('.site-picture').first().click();
+    const preview = page.getByRole('dialog', { name: '图片预览' });
+    await expect(preview).toBeVisible();
+    await page.goBack();
+    await expect(preview).toBeHidden();
+    await atRoute(page, '/pages/vehicleCharge/chargeSite');
+    await expect(site.locator('.site-name')).toHaveText(name);
+
     await site.getByRole('button', { name: '导航' }).click();
     const alert = page.getByRole('dialog').filter({ hasText: '本机未安装指定的地图应用' });
     await expect(alert).toBeVisible();

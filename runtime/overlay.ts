@@ -49,3 +49,25 @@ export function whenAborted(signal: AbortSignal | undefined, close: () => void):
   if (signal?.aborted) close();
   else signal?.addEventListener('abort', close, { once: true });
 }
+
+// Newest last: what the phone drew last closes first.
+const backTakers: (() => void)[] = [];
+
+/**
+ * While something the phone draws is open, the back key closes it and goes no further: `close`
+ * runs on the next back key unless the returned release runs first.
+ */
+export function takeBackKey(close: () => void): () => void {
+  backTakers.push(close);
+  return () => {
+    const at = backTakers.indexOf(close);
+    if (at >= 0) backTakers.splice(at, 1);
+  };
+}
+
+/** The back key: true when something the phone drew took it. */
+export function overlayTakesBackKey(): boolean {
+  const close = backTakers.pop();
+  close?.();
+  return close !== undefined;
+}

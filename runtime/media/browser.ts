@@ -1,19 +1,17 @@
 import type { MediaService } from './types';
 import { CancelledError } from '../errors';
+import type { PreviewOptions } from './preview';
 
 export interface BrowserMediaOptions {
   document?: Document;
   createObjectURL?: (blob: Blob) => string;
-  preview?: (options: { images: string[]; startPosition: number }) => void;
+  preview?: (options: PreviewOptions) => void;
 }
 
 // The preview loads when a picture is first opened, not with the app.
-async function openPreview(options: { images: string[]; startPosition: number }): Promise<void> {
-  const [{ showImagePreview }] = await Promise.all([
-    import('vant/es/image-preview'),
-    import('vant/es/image-preview/style'),
-  ]);
-  showImagePreview({ ...options, closeable: true });
+async function openPreview(options: PreviewOptions): Promise<void> {
+  const { showPreview } = await import('./preview');
+  showPreview(options);
 }
 
 export function createBrowserMedia({

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { CancelledError } from '../errors';
 import { createBrowserMedia } from './browser';
 import { createFakeMedia } from './fake';
+import { showPreview } from './preview';
+import { overlayTakesBackKey } from '../overlay';
 
 function setUp() {
   const inputs: HTMLInputElement[] = [];
@@ -100,6 +102,42 @@ describe('browser media', () => {
         ),
       { timeout: 5000 },
     );
+    // Its back key closes it, so the next tests start with no preview open.
+    expect(overlayTakesBackKey()).toBe(true);
+  });
+});
+
+describe('picture preview', () => {
+  const dialog = () => document.activeElement!.closest<HTMLElement>('[role="dialog"][aria-label="图片预览"]');
+  const shut = (element: HTMLElement) => !element.isConnected || element.style.display === 'none';
+
+  async function open() {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    showPreview({ images: ['/static/default.png', '/static/no_data.png'], startPosition: 1 });
+    await vi.waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('关闭'));
+    return opener;
+  }
+  const press = (key: string) =>
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+
+  it.each([
+    ['Escape', () => press('Escape')],
+    ['its close button', () => (document.activeElement as HTMLElement).click()],
+    ['the back key, which goes no further', () => expect(overlayTakesBackKey()).toBe(true)],
+  ])('is a dialog that keeps the focus and closes by %s, handing the focus back', async (_, closeIt) => {
+    const opener = await open();
+    const preview = dialog()!;
+    expect(preview.getAttribute('aria-modal')).toBe('true');
+    press('Tab');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('关闭');
+    closeIt();
+    await vi.waitFor(() => expect(shut(preview)).toBe(true));
+    expect(document.activeElement).toBe(opener);
+    // Closed, it leaves the back key to the pages.
+    expect(overlayTakesBackKey()).toBe(false);
+    opener.remove();
   });
 });
 
