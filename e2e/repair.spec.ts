@@ -158,3 +158,28 @@ test.describe('driver', () => {
     await expect(page.getByText('请选择车牌号')).toBeVisible();
   });
 });
+
+test.describe('repair staff', () => {
+  test.use(signedInAs('repairer'));
+
+  test('"提交" stays where it is when "维修项" loses the focus, so the first tap on it counts', async ({
+    page,
+  }) => {
+    await openPage(page, ORDERS);
+    await page.getByRole('tab', { name: '维修中' }).click();
+    await page.locator('.repair-card').first().click();
+    await atRoute(page, DETAIL);
+    const item = active(page).getByLabel('维修项');
+    const submit = active(page).getByRole('button', { name: '提交' });
+    // Lengths across several line ends: the clear icon, there only while focused, takes no line.
+    for (let length = 56; length <= 110; length += 3) {
+      await item.fill('更换起动机并检查线路'.repeat(12).slice(0, length));
+      const focused = (await submit.boundingBox())!.y;
+      await item.blur();
+      expect((await submit.boundingBox())!.y, `${length} characters`).toBe(focused);
+      await item.focus();
+    }
+    await submit.click();
+    await expect(page.getByText('维修项更新成功！')).toBeVisible();
+  });
+});
