@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { localFontsPlugin } from './scripts/localFonts.ts';
 import { rpxPlugin } from './scripts/rpx.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
+import { preloadFirstPagePlugin } from './scripts/preloadFirstPage.ts';
 import { checkSettings, recordSettings } from './scripts/buildSettings.mjs';
 
 const at = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -17,6 +18,7 @@ export default defineConfig({
     checkSettings(),
     vue(),
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+    preloadFirstPagePlugin(),
     precompressPlugin(),
     recordSettings(),
   ],

@@ -31,3 +31,25 @@ test('a page whose code cannot be fetched says so, and the next tap fetches it a
   await fetchedAgain;
   await expect.poll(async () => (await topPage(page))?.route).toBe('/pages/login/regist/regist');
 });
+
+test('the document asks for the login page’s code and styles itself, each fetched once', async ({ page }) => {
+  const manifest = JSON.parse(readFileSync(join(process.cwd(), 'dist/.vite/manifest.json'), 'utf8'));
+  const login = manifest['app/pages/login/index.vue'];
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  const named = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map(
+      (link) => `${link.rel}${link.as ? ':' + link.as : ''} ${new URL(link.href).pathname}`,
+    ),
+  );
+  expect(named).toEqual(
+    expect.arrayContaining([
+      `modulepreload /${login.file}`,
+      ...login.css.map((css: string) => `preload:style /${css}`),
+    ]),
+  );
+  for (const file of [login.file, ...login.css])
+    expect(fetched.filter((p) => p === `/${file}`)).toHaveLength(1);
+});

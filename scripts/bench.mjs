@@ -15,7 +15,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const JS_TARGET_KB = 150;
 const WIRE_TARGET_KB = 120;
-const SLOW_USABLE_TARGET_MS = 1300;
+const SLOW_USABLE_TARGET_MS = 1000;
 const RUNS = 7;
 // 150 ms latency, 1.6 Mbps down and 750 kbps up: a slow phone network, as audits measure it.
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
