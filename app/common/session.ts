@@ -1,7 +1,6 @@
 // The session with the operations server: where the token is kept, the headers every request
 // of the app carries, and how a reply says it succeeded.
 import { runtime } from '@runtime';
-import type { ApiResponse } from '@contract';
 
 /** The storage key of the token the login answered with. */
 export const TOKEN_KEY = 'token';
@@ -44,23 +43,5 @@ export function signedInHeaders(body: BodyKind = 'json'): Record<string, string>
   return appHeaders({ token: readToken(), body });
 }
 
-function field(body: unknown, name: 'code' | 'message'): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
-}
-
-/** The request road's rule: code 0, the number. */
-export function isSuccess(body: unknown): body is ApiResponse<unknown> {
-  return field(body, 'code') === 0;
-}
-
-/** The login, the upload and the map pages also take code 0 as the text "0". */
-export function codeIsZero(body: unknown): body is ApiResponse<unknown> {
-  const code = field(body, 'code');
-  return code === 0 || code === '0';
-}
-
-/** The reply's message; '' when it has none. */
-export function messageOf(body: unknown): string {
-  const message = field(body, 'message');
-  return typeof message === 'string' ? message : '';
-}
+// The reply checks need nothing of the runtime, so that a map page's worker uses them too.
+export { codeIsZero, isSuccess, messageOf } from './replyChecks';

@@ -6,7 +6,11 @@
 //  (c) the track page, from the reply of a day's track of 100,000 points to its first draw, and of
 //      the busiest seeded day through the server;
 //  (d) the frames during playback: the page's work per frame and the interval between frames.
-// The browser figures are taken as the machine runs and with the CPU slowed four times.
+// The browser figures are taken as the machine runs and with the CPU slowed four times, each with
+// the time the page's main thread was busy inside it (from a trace) and the time its worker took
+// to read the reply. Chromium slows the page's thread only, never a worker's: at 4x the figure is
+// also given with the worker's time slowed as much (the reading waits for nothing else), and the
+// target is judged on that.
 import { performance } from 'node:perf_hooks';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { APP_HEADERS, load, ms, signIn } from '../benchKit.mjs';
@@ -192,6 +196,91 @@ function watchFrames() {
   globalThis.__frames = frames;
 }
 
+const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
+
+/** Starts a trace of the page's threads, for the time its main thread is busy. */
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: TRACE_CATEGORIES, excludedCategories: ['*'] },
+  });
+}
+
+async function stopTrace(cdp) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
+    text += base64Encoded ? Buffer.from(data, 'base64').toString() : data;
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text);
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+/**
+ * The time the renderer's main thread spent on tasks between the mark `since` and the end of
+ * the measure `name`, the parts of tasks that stick out left out.
+ */
+function mainThreadTime(events, since, name) {
+  const mark = events.find((e) => e.name === since && e.cat.includes('blink.user_timing'));
+  if (!mark) return NaN;
+  const main = events.find(
+    (e) =>
+      e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === mark.pid,
+  );
+  const tid = main ? main.tid : mark.tid;
+  const begin = events.find(
+    (e) => e.name === name && e.cat.includes('blink.user_timing') && (e.ph === 'b' || e.ph === 'B'),
+  );
+  const end = events.find(
+    (e) => e.name === name && e.cat.includes('blink.user_timing') && (e.ph === 'e' || e.ph === 'E'),
+  );
+  if (!end && !begin) return NaN;
+  const from = mark.ts;
+  const to = end ? end.ts : begin.ts + (begin.dur ?? 0);
+  let busy = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'RunTask' || e.pid !== mark.pid || e.tid !== tid) continue;
+    busy += Math.max(0, Math.min(e.ts + e.dur, to) - Math.max(e.ts, from));
+  }
+  return busy / 1000;
+}
+
+const measureOf = (page, name) =>
+  page.evaluate((n) => performance.getEntriesByName(n, 'measure')[0]?.duration ?? NaN, name);
+
+/**
+ * One run of a figure: its value, the main thread's time inside it and the worker's, and at a
+ * slowed CPU the value with the worker slowed as much.
+ */
+async function figureRun(page, cdp, cpu, name, since, workerName) {
+  const value = await measured(page, name);
+  const events = await stopTrace(cdp);
+  const worker = await measureOf(page, workerName);
+  const main = mainThreadTime(events, since, name);
+  const slowed = Number.isFinite(worker) ? value + (cpu - 1) * worker : value;
+  return { value, main, worker, slowed };
+}
+
+function figureCell(cpu, runs, target) {
+  const mid = (key) =>
+    quantile(
+      runs.map((r) => r[key]),
+      0.5,
+    );
+  const worker = mid('worker');
+  const parts = [`${cpu}x CPU median ${ms(mid('value'))} of ${runs.length} (main thread ${ms(mid('main'))}`];
+  if (Number.isFinite(worker)) parts.push(`, worker ${ms(worker)}`);
+  parts.push(')');
+  if (cpu > 1 && Number.isFinite(worker)) parts.push(`, ${ms(mid('slowed'))} with the worker slowed ${cpu}x`);
+  if (target) parts.push(` ${verdict(mid(cpu > 1 ? 'slowed' : 'value'), target)} the target of ${target} ms`);
+  return parts.join('');
+}
+
 async function openPage(browser, url, cpu, route) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -213,8 +302,9 @@ async function openPage(browser, url, cpu, route) {
     if (entry) entry.bytes = encodedDataLength;
   });
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await startTrace(cdp);
   await page.goto(url);
-  return { page, context, wire };
+  return { page, context, wire, cdp };
 }
 
 const measured = (page, name) =>
@@ -234,9 +324,18 @@ async function distribution(browser, baseURL, token, fleet) {
     for (const cpu of CPU_RATES) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
-        const { page, context } = await openPage(browser, url, cpu, route);
+        const { page, context, cdp } = await openPage(browser, url, cpu, route);
         try {
-          runs.push(await measured(page, 'distribution-labelled'));
+          runs.push(
+            await figureRun(
+              page,
+              cdp,
+              cpu,
+              'distribution-labelled',
+              'distribution-reply',
+              'distribution-worker',
+            ),
+          );
           if (i === 0 && cpu === 1) {
             const shown = await page.locator('#district-labels li').count();
             if (!shown) throw new Error('the distribution map drew no labels');
@@ -245,12 +344,7 @@ async function distribution(browser, baseURL, token, fleet) {
           await context.close();
         }
       }
-      const median = quantile(runs, 0.5);
-      const note =
-        route && cpu === 4
-          ? ` ${verdict(median, DISTRIBUTION_TARGET_MS)} the target of ${DISTRIBUTION_TARGET_MS} ms`
-          : '';
-      cells.push(`${cpu}x CPU median ${ms(median)} of ${RUNS}${note}`);
+      cells.push(figureCell(cpu, runs, route && cpu === 4 ? DISTRIBUTION_TARGET_MS : undefined));
     }
     console.log(`  ${label}: ${cells.join('; ')}`);
   }
@@ -305,9 +399,9 @@ async function track(browser, baseURL, token, { candidates, bigBody }) {
     for (const cpu of CPU_RATES) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
-        const { page, context, wire } = await openPage(browser, url(deviceId), cpu, route);
+        const { page, context, wire, cdp } = await openPage(browser, url(deviceId), cpu, route);
         try {
-          runs.push(await measured(page, 'track-drawn'));
+          runs.push(await figureRun(page, cdp, cpu, 'track-drawn', 'track-reply', 'track-worker'));
           await page.locator('[title="起点"]').waitFor({ state: 'attached' });
           if (!route) {
             await page.waitForTimeout(100);
@@ -318,10 +412,7 @@ async function track(browser, baseURL, token, { candidates, bigBody }) {
           await context.close();
         }
       }
-      const median = quantile(runs, 0.5);
-      const note =
-        route && cpu === 4 ? ` ${verdict(median, TRACK_TARGET_MS)} the target of ${TRACK_TARGET_MS} ms` : '';
-      cells.push(`${cpu}x CPU median ${ms(median)} of ${RUNS}${note}`);
+      cells.push(figureCell(cpu, runs, route && cpu === 4 ? TRACK_TARGET_MS : undefined));
     }
     const size = route ? '' : `; its reply ${wireBytes ? kb(wireBytes) : '(not seen)'} on the wire`;
     console.log(`  ${label}: ${cells.join('; ')}${size}`);

@@ -1,9 +1,10 @@
 // What the track page reads of its phone and its points: whether it runs on iOS, which request
 // object a request takes there, and the texts of the info panel.
-import { TRACK_POINT, type TrackPoint } from '@contract';
 import type { FileSystemService } from '@runtime/files/types';
 import { recordOf } from '@runtime/webview/protocol';
 import { MyXmlHttpRequest } from '../js/my-xmlhttprequest';
+
+export { EMPTY_PANEL, panelTexts, trackPath, type PanelTexts } from './trackPoints';
 
 /** An iOS device names itself inside the parentheses ("iPhone", "iPad") before CPU and Mac OS X. */
 export const isIos = (userAgent: string) => /\(i[^;)]*;(?: U;)? CPU.*Mac OS X/.test(userAgent);
@@ -28,79 +29,36 @@ export function requestObject(url: string, ios: boolean, files?: FileSystemServi
     : new XMLHttpRequest();
 }
 
-/** Posts JSON; the text of a reply with a 2xx status, or undefined for any failure. */
+/**
+ * Posts JSON; the body of a reply with a 2xx status, or undefined for any failure. `binary` asks
+ * a web request for the bytes unread, for a worker to read; a file comes as its text.
+ */
 export function postJson(
   request: RequestObject,
   url: string,
   headers: Record<string, string>,
   body: unknown,
   onReply: () => void = () => {},
-): Promise<string | undefined> {
+  binary = false,
+): Promise<string | ArrayBuffer | undefined> {
   return new Promise((resolve) => {
     request.onreadystatechange = () => {
       if (request.readyState !== 4) return;
       onReply();
-      resolve(request.status >= 200 && request.status < 300 ? request.responseText : undefined);
+      if (!(request.status >= 200 && request.status < 300)) resolve(undefined);
+      else if (request instanceof XMLHttpRequest && request.responseType === 'arraybuffer') {
+        resolve(request.response as ArrayBuffer);
+      } else resolve(request.responseText);
     };
     try {
       request.open('POST', url, true);
+      if (binary && request instanceof XMLHttpRequest) request.responseType = 'arraybuffer';
       for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
       request.send(JSON.stringify(body));
     } catch {
       resolve(undefined);
     }
   });
-}
-
-/**
- * The track's positions as one flat list [lng0, lat0, lng1, lat1, ...] and their bounds
- * [west, south, east, north]: a long track would otherwise take an array a point.
- */
-export function trackPath(track: readonly TrackPoint[]): {
-  path: Float64Array;
-  bounds: [number, number, number, number];
-} {
-  const path = new Float64Array(track.length * 2);
-  let [w, s, e, n] = [Infinity, Infinity, -Infinity, -Infinity];
-  for (let i = 0; i < track.length; i++) {
-    const lng = Number(track[i][TRACK_POINT.lng]);
-    const lat = Number(track[i][TRACK_POINT.lat]);
-    path[i * 2] = lng;
-    path[i * 2 + 1] = lat;
-    if (lng < w) w = lng;
-    if (lng > e) e = lng;
-    if (lat < s) s = lat;
-    if (lat > n) n = lat;
-  }
-  return { path, bounds: [w, s, e, n] };
-}
-
-export interface PanelTexts {
-  time: string;
-  speed: string;
-  voltage: string;
-  current: string;
-  dcdc: string;
-  gear: string;
-}
-
-export const EMPTY_PANEL: PanelTexts = { time: '', speed: '', voltage: '', current: '', dcdc: '', gear: '' };
-
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-// A value the point lacks shows nothing, not its unit alone.
-const withUnit = (value: unknown, unit: string) => (shown(value) === '' ? '' : `${shown(value)}${unit}`);
-
-/** The info panel's texts of a point: its values with their units, DC-DC "打开" only for "1". */
-export function panelTexts(point: TrackPoint | undefined): PanelTexts {
-  if (!point) return EMPTY_PANEL;
-  return {
-    time: shown(point[TRACK_POINT.time]),
-    speed: withUnit(point[TRACK_POINT.speed], ' km/h'),
-    voltage: withUnit(point[TRACK_POINT.voltage], 'V'),
-    current: withUnit(point[TRACK_POINT.current], 'A'),
-    dcdc: point[TRACK_POINT.dcdc] === '1' ? '打开' : '关闭',
-    gear: shown(point[TRACK_POINT.gear]),
-  };
 }
 
 /** The slider's filled share, in percent: empty at 100, full at 10000. */

@@ -1,12 +1,13 @@
 // The distribution map inside the vehicle list's web view: the fleet counted by district, and the
 // vehicles found by plate or VIN as markers whose touch shows their latest values.
 import { DistrictCluster, InfoWindow, MapView, Marker, prepareDistricts, ToolBar } from '@mapkit';
-import type { DeviceSnapshot, SiteDisposition } from '@contract';
+import type { DeviceSnapshot } from '@contract';
 import { settings } from '@/settings';
 import { showToast as toastBox } from '../js/toast';
 import { countryView } from './countryView';
+import { readReply, startReplyWorker } from './offThread';
+import { requestBody, requestJson } from './vehiclePageRequests';
 import { codeIsZero } from '@/common/session';
-import { requestJson } from './vehiclePageRequests';
 import { measureWhenShown, readFragment } from './vehiclePages';
 import {
   createInfoWindow,
@@ -40,15 +41,14 @@ const info = new InfoWindow({ isCustom: true, offset: [130, -50], autoMove: true
 let isSearch = false;
 let markers: Marker[] = [];
 /** Flat [lng0, lat0, lng1, lat1, ...]: a hundred thousand points take no array each. */
-let points = new Float64Array(0);
+let points: Float64Array = new Float64Array(0);
 let cluster: DistrictCluster | undefined;
 
 function showToast(message: string, duration = 3000) {
   toastBox(document, message, duration, 'map-toast');
 }
 
-const post = (path: string, body: unknown, onReply?: () => void) =>
-  requestJson(server + path, token, body, undefined, onReply);
+const post = (path: string, body: unknown) => requestJson(server + path, token, body);
 
 /** The labels drawn on the canvas, once more as a list a screen reader reads. */
 function listLabels(districts: { name: string; count: number }[]) {
@@ -71,27 +71,21 @@ function hideDistricts() {
 }
 
 async function getMapData() {
-  const reply = await post('/iot/siteDisposition/list', { flag: '1' }, () =>
+  const body = await requestBody(server + '/iot/siteDisposition/list', token, { flag: '1' }, undefined, () =>
     performance.mark('distribution-reply'),
   );
-  if (!codeIsZero(reply)) return;
-  const rows = Array.isArray(reply.value) ? (reply.value as Partial<SiteDisposition>[]) : [];
-  if (rows.length === 0) showToast('搜索不到车辆!', 3000);
-  await loadMap(rows);
+  if (body === undefined) return;
+  const reply = await readReply('distribution', body, 'distribution-worker');
+  if (!reply?.success) return;
+  if (reply.rows === 0) showToast('搜索不到车辆!', 3000);
+  await loadMap(reply.points);
   measureWhenShown('distribution-labelled', 'distribution-reply');
 }
 
-async function loadMap(rows: Partial<SiteDisposition>[]) {
+/** `flat`: the positions of the rows that have one, [lng0, lat0, lng1, lat1, ...]. */
+async function loadMap(flat: Float64Array) {
   isSearch = false;
-  const flat = new Float64Array(rows.length * 2);
-  let n = 0;
-  for (const row of rows) {
-    if (row && row.lngEnc !== undefined && row.latEnc !== undefined) {
-      flat[n++] = Number(row.lngEnc);
-      flat[n++] = Number(row.latEnc);
-    }
-  }
-  points = flat.subarray(0, n);
+  points = flat;
   if (!cluster) {
     cluster = new DistrictCluster({
       map,
@@ -208,7 +202,9 @@ function whenReady(start: () => void) {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
   else start();
 }
-// The districts and the labels' font are made ready while the page waits for its first points.
+// The districts, their index, the labels' font and the worker that reads the points are made
+// ready while the page waits for its first points.
+startReplyWorker();
 void prepareDistricts();
 warmLabelFont(document);
 whenReady(() => setTimeout(() => void getMapData(), 500));

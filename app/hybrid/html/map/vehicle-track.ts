@@ -5,7 +5,6 @@ import 'air-datepicker/air-datepicker.css';
 // After the picker's own styles, which the page's override.
 import './vehicle-track.css';
 import { addPathEndMarks, Icon, MapView, PathLayer, ToolBar, type PathNavigator } from '@mapkit';
-import type { TrackPoint } from '@contract';
 import carUrl from '../imgs/car-icon.png';
 import dirMarkerUrl from '../imgs/dir-marker.png';
 import searchUrl from '../imgs/gray-search.png';
@@ -15,18 +14,18 @@ import pauseUrl from '../imgs/pause.png';
 import resetUrl from '../imgs/reset.png';
 import { showToast as toastBox } from '../js/toast';
 import { countryView } from './countryView';
-import { appHeaders, codeIsZero } from '@/common/session';
+import { appHeaders } from '@/common/session';
+import { readReply, startReplyWorker } from './offThread';
+import { panelTextsAt, type TrackColumns, type TrackReply } from './replyColumns';
 import { measureWhenShown, readFragment } from './vehiclePages';
 import {
   dayText,
   EMPTY_PANEL,
   isIos,
-  panelTexts,
   postJson,
   requestObject,
   shownDay,
   sliderFill,
-  trackPath,
   webViewUserAgent,
   type PanelTexts,
 } from './trackParts';
@@ -58,7 +57,8 @@ let token = '';
 const today = dayText(new Date());
 let startDate = today;
 let endDate = today;
-let track: TrackPoint[] = [];
+/** The current track, its points by index; none when empty. */
+let track: TrackColumns | undefined;
 let layer: PathLayer | undefined;
 let navigator: PathNavigator | undefined;
 let shownIndex = -1;
@@ -88,35 +88,30 @@ function showPanel(texts: PanelTexts) {
 
 async function getVehicleTrackInfo() {
   const url = `${baseUrl}/iot/deviceList/historyInfo`;
-  const text = await postJson(
+  const body = await postJson(
     requestObject(url, ios),
     url,
     appHeaders({ token }),
     { deviceId, terminalType: null, startDate, endDate },
     () => performance.mark('track-reply'),
+    true,
   );
-  if (text === undefined) return;
-  let reply: unknown;
-  try {
-    reply = JSON.parse(text);
-  } catch {
-    return;
-  }
-  getData(reply);
+  if (body === undefined) return;
+  const reply = await readReply('track', body, 'track-worker');
+  if (reply) getData(reply);
 }
 
-function getData(reply: unknown) {
-  if (!codeIsZero(reply)) {
-    showToast((reply as { message?: unknown } | null)?.message ?? '', 3000);
+function getData(reply: TrackReply) {
+  if (!reply.success) {
+    showToast(reply.message ?? '', 3000);
     return;
   }
-  const points = (reply.value as Record<string, unknown> | null)?.['0'];
-  if (Array.isArray(points) && points.length) {
-    track = points as TrackPoint[];
+  if (reply.track) {
+    track = reply.track;
   } else {
     showPanel(EMPTY_PANEL);
     showToast('该时间段无车辆轨迹信息', 3000);
-    track = [];
+    track = undefined;
     takeDown();
   }
   if (canDraw) initPage();
@@ -132,9 +127,10 @@ function takeDown() {
 }
 
 function initPage() {
-  if (!track.length) return;
+  if (!track) return;
+  const shown = track;
   takeDown();
-  const { path, bounds } = trackPath(track);
+  const { path, bounds } = shown;
   // Fitted first, so that the path is drawn once, at the zoom it is seen at.
   fitTrack(bounds);
   layer = new PathLayer({
@@ -155,7 +151,7 @@ function initPage() {
   navigator.on('move', ({ cursor }) => {
     if (cursor.idx === shownIndex) return;
     shownIndex = cursor.idx;
-    showPanel(panelTexts(track[cursor.idx]));
+    showPanel(panelTextsAt(shown, cursor.idx));
   });
   measureWhenShown('track-drawn', 'track-reply');
 }
@@ -264,6 +260,8 @@ function whenReady(run: () => void) {
   else run();
 }
 
+// The worker that reads the track starts with the page, so that it is ready for the reply.
+startReplyWorker();
 whenReady(() => {
   ({ deviceId = '', baseUrl = '', token = '' } = readFragment(location.href));
   setUpPicker();

@@ -13,6 +13,23 @@ export async function requestJson(
   fetch: typeof globalThis.fetch = (...args) => globalThis.fetch(...args),
   onReply: () => void = () => {},
 ): Promise<unknown> {
+  const bytes = await requestBody(url, token, body, fetch, onReply);
+  if (bytes === undefined) return undefined;
+  try {
+    return JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The body of a reply unread, for a large one that a worker reads; undefined as above. */
+export async function requestBody(
+  url: string,
+  token: string,
+  body?: unknown,
+  fetch: typeof globalThis.fetch = (...args) => globalThis.fetch(...args),
+  onReply: () => void = () => {},
+): Promise<ArrayBuffer | undefined> {
   try {
     const response = await fetch(url, {
       method: body === undefined ? 'GET' : 'POST',
@@ -22,7 +39,7 @@ export async function requestJson(
     });
     if (!response.ok) return undefined;
     onReply();
-    return await response.json();
+    return await response.arrayBuffer();
   } catch {
     return undefined;
   }

@@ -1,0 +1,165 @@
+// The two vehicle map pages' large replies, read into flat typed lists that a worker hands to the
+// page without a copy: a hundred thousand points would otherwise be as many objects to parse and
+// collect on the page's own thread. Nothing here touches the page.
+import { TRACK_POINT, type SiteDisposition, type TrackPoint } from '@contract';
+import { codeIsZero } from '@/common/replyChecks';
+import { panelTexts, trackPath, type PanelTexts } from './trackPoints';
+
+/** Texts one after the other as UTF-8; text i is bytes[offsets[i]] up to bytes[offsets[i + 1]]. */
+export interface TextColumn {
+  bytes: Uint8Array;
+  offsets: Uint32Array;
+}
+
+/** Values that are numbers, NaN where there is none; a value of another kind keeps its text. */
+export interface NumberColumn {
+  values: Float64Array;
+  texts: Record<number, string>;
+}
+
+/** A track: the path and the values the info panel shows, a point at each index. */
+export interface TrackColumns {
+  length: number;
+  /** [lng0, lat0, lng1, lat1, ...] */
+  path: Float64Array;
+  bounds: [number, number, number, number];
+  time: TextColumn;
+  gear: TextColumn;
+  /** 1 where the DC-DC value is the text "1". */
+  dcdc: Uint8Array;
+  speed: NumberColumn;
+  voltage: NumberColumn;
+  current: NumberColumn;
+}
+
+export type DistributionReply =
+  | { success: false }
+  /** `rows`, the rows of the reply; `points`, flat [lng0, lat0, ...] of those with a position. */
+  | { success: true; rows: number; points: Float64Array };
+
+export type TrackReply =
+  | { success: false; message: unknown }
+  /** No `track` when the reply holds no points. */
+  | { success: true; track?: TrackColumns };
+
+export type ReplyKind = 'distribution' | 'track';
+export type ReplyOf<K extends ReplyKind> = K extends 'distribution' ? DistributionReply : TrackReply;
+
+/** The reply's body as JSON, or undefined for a body that is none: such a reply changes nothing. */
+function json(body: ArrayBuffer | string): unknown {
+  try {
+    return JSON.parse(typeof body === 'string' ? body : new TextDecoder().decode(body));
+  } catch {
+    return undefined;
+  }
+}
+
+export function readDistribution(body: ArrayBuffer | string): DistributionReply | undefined {
+  const reply = json(body);
+  if (reply === undefined) return undefined;
+  if (!codeIsZero(reply)) return { success: false };
+  const rows = Array.isArray(reply.value) ? (reply.value as Partial<SiteDisposition>[]) : [];
+  const flat = new Float64Array(rows.length * 2);
+  let n = 0;
+  for (const row of rows) {
+    if (row && row.lngEnc !== undefined && row.latEnc !== undefined) {
+      flat[n++] = Number(row.lngEnc);
+      flat[n++] = Number(row.latEnc);
+    }
+  }
+  // A copy of the filled part alone, so that the page gets no unused room.
+  return { success: true, rows: rows.length, points: n === flat.length ? flat : flat.slice(0, n) };
+}
+
+export function readTrack(body: ArrayBuffer | string): TrackReply | undefined {
+  const reply = json(body);
+  if (reply === undefined) return undefined;
+  if (!codeIsZero(reply))
+    return { success: false, message: (reply as { message?: unknown } | null)?.message };
+  const points = (reply.value as Record<string, unknown> | null)?.['0'];
+  return Array.isArray(points) && points.length
+    ? { success: true, track: trackColumns(points as TrackPoint[]) }
+    : { success: true };
+}
+
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function textColumn(track: readonly TrackPoint[], at: number): TextColumn {
+  const encoder = new TextEncoder();
+  const offsets = new Uint32Array(track.length + 1);
+  let bytes = new Uint8Array(track.length * 20 + 16);
+  let end = 0;
+  for (let i = 0; i < track.length; i++) {
+    const text = shown(track[i][at]);
+    // Three bytes at most for each UTF-16 unit.
+    if (end + text.length * 3 > bytes.length) {
+      const grown = new Uint8Array(Math.max(bytes.length * 2, end + text.length * 3));
+      grown.set(bytes.subarray(0, end));
+      bytes = grown;
+    }
+    end += encoder.encodeInto(text, bytes.subarray(end)).written;
+    offsets[i + 1] = end;
+  }
+  return { bytes: bytes.slice(0, end), offsets };
+}
+
+function numberColumn(track: readonly TrackPoint[], at: number): NumberColumn {
+  const values = new Float64Array(track.length);
+  const texts: Record<number, string> = {};
+  for (let i = 0; i < track.length; i++) {
+    const value = track[i][at];
+    if (typeof value === 'number') values[i] = value;
+    else {
+      values[i] = NaN;
+      if (value !== undefined && value !== null) texts[i] = String(value);
+    }
+  }
+  return { values, texts };
+}
+
+export function trackColumns(track: readonly TrackPoint[]): TrackColumns {
+  const dcdc = new Uint8Array(track.length);
+  for (let i = 0; i < track.length; i++) dcdc[i] = track[i][TRACK_POINT.dcdc] === '1' ? 1 : 0;
+  return {
+    length: track.length,
+    ...trackPath(track),
+    time: textColumn(track, TRACK_POINT.time),
+    gear: textColumn(track, TRACK_POINT.gear),
+    dcdc,
+    speed: numberColumn(track, TRACK_POINT.speed),
+    voltage: numberColumn(track, TRACK_POINT.voltage),
+    current: numberColumn(track, TRACK_POINT.current),
+  };
+}
+
+/** The lists to hand over rather than copy. */
+export function buffersOf(reply: DistributionReply | TrackReply | undefined): ArrayBuffer[] {
+  if (!reply?.success) return [];
+  if ('points' in reply) return [reply.points.buffer as ArrayBuffer];
+  const t = reply.track;
+  if (!t) return [];
+  return [t.path, t.time.bytes, t.time.offsets, t.gear.bytes, t.gear.offsets, t.dcdc]
+    .concat([t.speed.values, t.voltage.values, t.current.values])
+    .map((list) => list.buffer as ArrayBuffer);
+}
+
+const decoder = /* @__PURE__ */ new TextDecoder();
+
+const textAt = ({ bytes, offsets }: TextColumn, i: number) =>
+  decoder.decode(bytes.subarray(offsets[i], offsets[i + 1]));
+
+const numberAt = ({ values, texts }: NumberColumn, i: number): unknown =>
+  Number.isNaN(values[i]) ? texts[i] : values[i];
+
+/** The info panel's texts of the point at `index`, as `panelTexts` gives them for the point. */
+export function panelTextsAt(track: TrackColumns, index: number): PanelTexts {
+  if (!(index >= 0 && index < track.length)) return panelTexts(undefined);
+  const point: TrackPoint = [];
+  point[TRACK_POINT.time] = textAt(track.time, index);
+  point[TRACK_POINT.gear] = textAt(track.gear, index);
+  point[TRACK_POINT.dcdc] = track.dcdc[index] ? '1' : '0';
+  point[TRACK_POINT.speed] = numberAt(track.speed, index) as TrackPoint[number];
+  point[TRACK_POINT.voltage] = numberAt(track.voltage, index) as TrackPoint[number];
+  point[TRACK_POINT.current] = numberAt(track.current, index) as TrackPoint[number];
+  return panelTexts(point);
+}
