@@ -33,6 +33,10 @@ test('the distribution map labels the districts, finds a plate and shows its val
   const map = mapFrame(page);
   const labels = map.locator('#district-labels li');
   await expect(labels.first()).toBeAttached();
+  // The points were read by the page's worker.
+  expect(page.workers().map((w) => w.url())).toEqual(
+    expect.arrayContaining([expect.stringMatching(/\/replyWorker[^/]*\.js$/)]),
+  );
   const texts = await labels.allTextContents();
   // The provinces in the phone's view of the country, each named with its count.
   for (const text of texts) expect(text).toMatch(/^\S+ \(\d+\)$/);

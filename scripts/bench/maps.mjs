@@ -242,10 +242,20 @@ function mainThreadTime(events, since, name) {
   if (!end && !begin) return NaN;
   const from = mark.ts;
   const to = end ? end.ts : begin.ts + (begin.dur ?? 0);
+  // The scheduler's tasks, nested ones merged into the task that runs them.
+  const tasks = events
+    .filter(
+      (e) =>
+        e.ph === 'X' && e.pid === mark.pid && e.tid === tid && /(^|::)RunTask$/.test(e.name) && e.ts < to,
+    )
+    .sort((a, b) => a.ts - b.ts);
   let busy = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || e.name !== 'RunTask' || e.pid !== mark.pid || e.tid !== tid) continue;
-    busy += Math.max(0, Math.min(e.ts + e.dur, to) - Math.max(e.ts, from));
+  let reached = from;
+  for (const e of tasks) {
+    const start = Math.max(e.ts, reached);
+    const stop = Math.min(e.ts + e.dur, to);
+    if (stop > start) busy += stop - start;
+    reached = Math.max(reached, stop);
   }
   return busy / 1000;
 }

@@ -90,14 +90,18 @@ function textColumn(track: readonly TrackPoint[], at: number): TextColumn {
   let bytes = new Uint8Array(track.length * 20 + 16);
   let end = 0;
   for (let i = 0; i < track.length; i++) {
-    const text = shown(track[i][at]);
+    const value = track[i][at];
+    const text = typeof value === 'string' ? value : shown(value);
     // Three bytes at most for each UTF-16 unit.
     if (end + text.length * 3 > bytes.length) {
       const grown = new Uint8Array(Math.max(bytes.length * 2, end + text.length * 3));
       grown.set(bytes.subarray(0, end));
       bytes = grown;
     }
-    end += encoder.encodeInto(text, bytes.subarray(end)).written;
+    // The times and gears are plain ASCII, written a byte a character; anything else is encoded.
+    let k = 0;
+    while (k < text.length && text.charCodeAt(k) < 0x80) bytes[end + k] = text.charCodeAt(k++);
+    end += k < text.length ? encoder.encodeInto(text, bytes.subarray(end)).written : k;
     offsets[i + 1] = end;
   }
   return { bytes: bytes.slice(0, end), offsets };
