@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { bundledDistrictSource } from './districts/browserSource';
-import { treeOf, type District, type DistrictTree } from './core';
+import { ringsMeetBox, treeOf, type BBox, type District, type DistrictTree } from './core';
 import { placeNames, type NameCandidate } from './placeNames';
 import { ViewCanvas, type ViewFrame } from './viewCanvas';
 
@@ -116,12 +116,14 @@ export class DrawnBaseMap {
 
   private draw({ context, pixelRatio, toPixel, width, height, labels }: ViewFrame): void {
     const zoom = this.map.getZoom();
-    const view = this.map.getBounds().pad(0.2);
+    const shown = this.map.getBounds();
+    const view = shown.pad(0.2);
+    const seen: BBox = [shown.getWest(), shown.getSouth(), shown.getEast(), shown.getNorth()];
     const provinces = this.provinces.filter((p) => intersects(p, view));
     // Provinces, cities or districts in view; an area with nothing below it (yet) stands in.
     const areasAt = (depth: number) => {
       let areas = provinces;
-      if (depth >= 1) areas = areas.flatMap((p) => (this.loaded(p).length ? p.children! : [p]));
+      if (depth >= 1) areas = areas.flatMap((p) => (this.loaded(p, seen).length ? p.children! : [p]));
       if (depth >= 2) areas = down(areas.filter((d) => intersects(d, view)));
       return areas;
     };
@@ -150,10 +152,13 @@ export class DrawnBaseMap {
     }
   }
 
-  /** The province's areas one level down once loaded; asks for them the first time. */
-  private loaded(province: District): District[] {
+  /**
+   * The province's areas one level down once loaded; asks for them the first time the province
+   * itself, not only its bounding box, reaches into the view `seen`.
+   */
+  private loaded(province: District, seen: BBox): District[] {
     if (province.children) return province.children;
-    if (!this.asked.has(province)) {
+    if (!this.asked.has(province) && meets(province.bbox, seen) && ringsMeetBox(province.rings, seen)) {
       this.asked.add(province);
       void this.tree.childrenOf(province).then(
         () => this.canvas.redraw(),
@@ -167,6 +172,10 @@ export class DrawnBaseMap {
 /** The areas one level down; an area with nothing below it (yet) stands for itself. */
 function down(areas: District[]): District[] {
   return areas.flatMap((d) => (d.children?.length ? d.children : [d]));
+}
+
+function meets([w, s, e, n]: BBox, [vw, vs, ve, vn]: BBox): boolean {
+  return !(e < vw || w > ve || n < vs || s > vn);
 }
 
 function intersects(d: District, view: L.LatLngBounds): boolean {

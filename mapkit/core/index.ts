@@ -1,6 +1,6 @@
 // The map layer's core: geometry, the district tree and its index, distances. Plain TypeScript
 // without Leaflet or the DOM, so that the server and scripts can share it with the map pages.
-export { ringsBBox, ringArea, ringsCentroid, ringsContain, type BBox } from './geo/ring';
+export { ringsBBox, ringArea, ringsCentroid, ringsContain, ringsMeetBox, type BBox } from './geo/ring';
 export { AreaIndex, type IndexedArea } from './geo/areaIndex';
 export { encodeRing, decodeRing } from './geo/codec';
 export { simplifyIndexes, simplifyPath } from './geo/simplify';

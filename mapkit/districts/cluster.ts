@@ -284,15 +284,19 @@ export class DistrictCluster extends Emitter<DistrictClusterEvents> {
     context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     for (const district of this.shown) {
       const style = this.styles[district.level];
+      const fill = !!style.fillStyle && style.fillStyle !== 'transparent';
+      const stroke = (style.lineWidth ?? 0) > 0 && !!style.strokeStyle && style.strokeStyle !== 'transparent';
+      // Areas neither filled nor outlined (only their labels show) cost no path.
+      if (!fill && !stroke) continue;
       context.beginPath();
       for (const ring of district.rings) traceRing(context, ring, toPixel);
-      if (style.fillStyle && style.fillStyle !== 'transparent') {
-        context.fillStyle = style.fillStyle;
+      if (fill) {
+        context.fillStyle = style.fillStyle!;
         context.fill('evenodd');
       }
-      if ((style.lineWidth ?? 0) > 0 && style.strokeStyle && style.strokeStyle !== 'transparent') {
+      if (stroke) {
         context.lineWidth = style.lineWidth!;
-        context.strokeStyle = style.strokeStyle;
+        context.strokeStyle = style.strokeStyle!;
         context.stroke();
       }
     }

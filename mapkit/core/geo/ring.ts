@@ -65,3 +65,46 @@ export function ringsContain(rings: readonly ArrayLike<number>[], x: number, y: 
   }
   return inside;
 }
+
+/** Whether the rings' area reaches into a box: a ring crosses it, or the box lies inside them. */
+export function ringsMeetBox(rings: readonly ArrayLike<number>[], [w, s, e, n]: BBox): boolean {
+  for (const ring of rings) {
+    for (let i = 0, j = ring.length - 2; i < ring.length; j = i, i += 2) {
+      if (segmentMeetsBox(ring[j], ring[j + 1], ring[i], ring[i + 1], w, s, e, n)) return true;
+    }
+  }
+  return ringsContain(rings, (w + e) / 2, (s + n) / 2);
+}
+
+/** Clips the segment to the box (Liang-Barsky): something left means they meet. */
+function segmentMeetsBox(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  w: number,
+  s: number,
+  e: number,
+  n: number,
+): boolean {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  let t0 = 0;
+  let t1 = 1;
+  for (const [p, q] of [
+    [-dx, x0 - w],
+    [dx, e - x0],
+    [-dy, y0 - s],
+    [dy, n - y0],
+  ]) {
+    if (p === 0) {
+      if (q < 0) return false;
+      continue;
+    }
+    const t = q / p;
+    if (p < 0) t0 = Math.max(t0, t);
+    else t1 = Math.min(t1, t);
+    if (t0 > t1) return false;
+  }
+  return true;
+}
