@@ -108,10 +108,15 @@ export class DrawnBaseMap {
     this.map.getContainer().style.background = '';
   }
 
-  /** A layer that names the districts itself (the district cluster) turns these names off. */
+  /**
+   * A layer that names the districts itself (the district cluster) turns these names off. The
+   * drawing stays as it is: taking the names away redraws nothing, putting them back places them.
+   */
   setNamesShown(shown: boolean): void {
+    if (shown === this.namesShown) return;
     this.namesShown = shown;
-    this.canvas.redraw();
+    if (shown) this.canvas.redraw();
+    else this.canvas.labels?.replaceChildren();
   }
 
   private draw({ context, pixelRatio, toPixel, width, height, labels }: ViewFrame): void {

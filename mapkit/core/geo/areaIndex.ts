@@ -26,7 +26,7 @@ class BandedArea {
       for (let i = 0, j = n - 2; i < n; j = i, i += 2) {
         const y0 = Math.min(ring[i + 1], ring[j + 1]);
         const y1 = Math.max(ring[i + 1], ring[j + 1]);
-        if (y0 === y1) continue;
+        // Level edges never cross a ray, but they count for the distance to the outline.
         const b0 = this.band(y0);
         const b1 = this.band(y1);
         for (let b = b0; b <= b1; b++) lists[b].push(ring[j], ring[j + 1], ring[i], ring[i + 1]);
@@ -45,6 +45,49 @@ class BandedArea {
 
   private band(y: number): number {
     return Math.max(0, Math.min(BANDS - 1, Math.floor((y - this.south) / this.bandHeight)));
+  }
+
+  /**
+   * The squared distance from a point to the nearest edge (east-west distances times `k`), when
+   * below `limit`; else `limit`. Bands are searched outward from the point's own and no further
+   * than one lying farther than the nearest edge found.
+   */
+  gap(x: number, y: number, k: number, limit: number): number {
+    let best = limit;
+    let below = this.band(y);
+    let above = below + 1;
+    while (below >= 0 || above < BANDS) {
+      const gapBelow = below >= 0 ? this.bandGap(below, y) : Infinity;
+      const gapAbove = above < BANDS ? this.bandGap(above, y) : Infinity;
+      const nearer = gapBelow <= gapAbove;
+      const g = nearer ? gapBelow : gapAbove;
+      if (g * g >= best) break;
+      best = this.edgesGap(nearer ? below-- : above++, x, y, k, best);
+    }
+    return best;
+  }
+
+  private bandGap(b: number, y: number): number {
+    const low = this.south + b * this.bandHeight;
+    return y < low ? low - y : y > low + this.bandHeight ? y - low - this.bandHeight : 0;
+  }
+
+  private edgesGap(b: number, x: number, y: number, k: number, limit: number): number {
+    const e = this.edges;
+    let best = limit;
+    for (let i = this.starts[b], end = this.starts[b + 1]; i < end; i += 4) {
+      const ax = (e[i] - x) * k;
+      const ay = e[i + 1] - y;
+      const ex = (e[i + 2] - x) * k - ax;
+      const ey = e[i + 3] - y - ay;
+      const length = ex * ex + ey * ey;
+      const t = length > 0 ? Math.max(0, Math.min(1, -(ax * ex + ay * ey) / length)) : 0;
+      const px = ax + t * ex;
+      const py = ay + t * ey;
+      const d = px * px + py * py;
+      if (d < best) best = d;
+    }
+    return best;
   }
 
   contains(x: number, y: number): boolean {
@@ -133,7 +176,8 @@ export class AreaIndex<T extends IndexedArea> {
     let bestGap = Infinity;
     for (const { index, gap } of order) {
       if (gap >= bestGap) break;
-      const d = ringsGap(this.areas[index].rings, lng, lat, k);
+      const banded = (this.banded[index] ??= new BandedArea(this.areas[index]));
+      const d = banded.gap(lng, lat, k, bestGap);
       if (d < bestGap) {
         bestGap = d;
         best = index;
@@ -165,28 +209,6 @@ function boxGap([w, s, e, n]: BBox, x: number, y: number, k: number): number {
   const dx = (x < w ? w - x : x > e ? x - e : 0) * k;
   const dy = y < s ? s - y : y > n ? y - n : 0;
   return dx * dx + dy * dy;
-}
-
-/** Squared distance from a point to the nearest edge of the rings. */
-function ringsGap(rings: readonly Float64Array[], x: number, y: number, k: number): number {
-  let best = Infinity;
-  for (const ring of rings) {
-    for (let i = 0, j = ring.length - 2; i < ring.length; j = i, i += 2) {
-      const ax = (ring[j] - x) * k;
-      const ay = ring[j + 1] - y;
-      const bx = (ring[i] - x) * k;
-      const by = ring[i + 1] - y;
-      const ex = bx - ax;
-      const ey = by - ay;
-      const length = ex * ex + ey * ey;
-      const t = length > 0 ? Math.max(0, Math.min(1, -(ax * ex + ay * ey) / length)) : 0;
-      const px = ax + t * ex;
-      const py = ay + t * ey;
-      const d = px * px + py * py;
-      if (d < best) best = d;
-    }
-  }
-  return best;
 }
 
 /** A grid over the areas: each cell no edge crosses holds the area it lies in, or -1 for none. */
