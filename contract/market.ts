@@ -48,10 +48,6 @@ export interface GoodsSource {
 /** The market's minimum-tonnage filter: a plain number of tonnes, or nothing. */
 export const TONNAGE_PATTERN = '^\\s*(\\d+(\\.\\d+)?)?\\s*$';
 
-export function isTonnage(text: string): boolean {
-  return new RegExp(TONNAGE_PATTERN).test(text);
-}
-
 export type VehicleSourceForm = Omit<VehicleSource, 'sourceInfoId' | 'checked' | 'enabled'>;
 
 export type GoodsSourceForm = Omit<GoodsSource, 'sourceInfoId' | 'checked' | 'enabled'>;

@@ -78,19 +78,33 @@ describe('market lists', () => {
     expect(rt.window.stopCount).toBe(1);
   });
 
-  it('refuses a tonnage that is no number before sending, and sends again once it is one', async () => {
+  it('sends the tonnage as typed; a refusal is shown and leaves the list as it was', async () => {
     serveLists(() => true);
     const wrapper = mountPage(MarketPage);
     await flush();
+    const page = wrapper.vm as any;
+    const before = page.vehicles.rows.map((row: { title: string }) => row.title);
+    rt.network.handle(() => reply({ code: 400, message: '最低吨位格式不正确' }));
     const field = wrapper.find('[placeholder="最低吨位"]');
     await field.setValue('3吨');
     await field.trigger('blur');
     await flush();
+    expect(lists().at(-1)?.filters).toMatchObject({ deviceLoad: '3吨' });
     expect(rt.notice.toasts.at(-1)).toMatchObject({ title: '最低吨位格式不正确', icon: 'none' });
+    expect(page.vehicles.rows.map((row: { title: string }) => row.title)).toEqual(before);
+    expect(wrapper.text()).toContain(before[0]);
+
+    serveLists(() => true);
     await field.setValue(' 3.5 ');
     await field.trigger('blur');
     await flush();
-    expect(lists().map((r) => (r.filters as { deviceLoad: unknown }).deviceLoad)).toEqual([null, ' 3.5 ']);
+    expect(lists().map((r) => (r.filters as { deviceLoad: unknown }).deviceLoad)).toEqual([
+      null,
+      '3吨',
+      ' 3.5 ',
+    ]);
+    expect(page.vehicles.rows).toHaveLength(1);
+    expect(page.vehicles.rows[0].title).not.toBe(before[0]);
   });
 
   it('asks my publications without review filters and shows the load without units', async () => {
