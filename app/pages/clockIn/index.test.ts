@@ -17,13 +17,15 @@ const path = (url: string) => new URL(url).pathname;
 const paths = () => sentRequests(rt).map((r) => path(r.url));
 
 /** The stand-in server of these tests: today's record and the time as the test sets them. */
-function serve(state: { today?: unknown; time?: number; address?: string } = {}) {
+function serve(state: { today?: unknown; time?: number; address?: string; refusal?: string } = {}) {
   rt.network.handle((call) => {
     switch (path(call.url)) {
       case '/iot/driverWorkRecord/todayRecord':
         return ok(state.today ?? null);
       case '/iot/driverWorkRecord/currentTime':
         return ok(state.time ?? 0);
+      case '/iot/driverWorkRecord/startWork':
+        return state.refusal ? reply({ code: 500, message: state.refusal }) : ok(null);
       case '/v3/geocode/regeo':
         return reply({
           status: '1',
@@ -120,6 +122,41 @@ describe('clocking in', () => {
     expect(paths()).not.toContain('/iot/driverWorkRecord/todayRecord');
     await vi.advanceTimersByTimeAsync(1000);
     expect(paths()).toContain('/iot/driverWorkRecord/todayRecord');
+  });
+
+  it('sends one press at a time: a second press before the state moved on sends nothing', async () => {
+    serve();
+    const wrapper = await openClockIn();
+    rt.network.requests.length = 0;
+    const button = wrapper.find('button.clock-button');
+    await button.trigger('click');
+    await button.trigger('click');
+    await settle();
+    await button.trigger('click');
+    await settle();
+    const starts = () => paths().filter((p) => p === '/iot/driverWorkRecord/startWork');
+    expect(starts()).toHaveLength(1);
+    expect(rt.notice.toasts.at(-1)).toMatchObject({ title: '打卡成功' });
+
+    // Today's record came back and the state is where it was (the stand-in answers no record):
+    // a press sends again.
+    await vi.advanceTimersByTimeAsync(1000);
+    await wrapper.find('button.clock-button').trigger('click');
+    await settle();
+    expect(starts()).toHaveLength(2);
+  });
+
+  it('lets a press go again after a refused one', async () => {
+    const server = { refusal: '今日已打卡' };
+    serve(server);
+    const wrapper = await openClockIn();
+    await wrapper.find('button.clock-button').trigger('click');
+    await settle();
+    expect(rt.notice.toasts.at(-1)).toMatchObject({ title: '今日已打卡' });
+    server.refusal = '';
+    await wrapper.find('button.clock-button').trigger('click');
+    await settle();
+    expect(rt.notice.toasts.at(-1)).toMatchObject({ title: '打卡成功' });
   });
 
   it('sends nothing without a position', async () => {
