@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { HOME_TAB, expect, openPage, signedInAs, test, topPage } from './fixtures';
 
 const STOCK = '/pages/vehicleStock/vehicleStock';
@@ -25,6 +25,28 @@ async function openStock(page: Page) {
   await atRoute(page, STOCK);
   await expect(shown(page).getByRole('heading', { name: '提车出库' })).toBeVisible();
   await expect(rows(page).first()).toBeVisible();
+}
+
+/** The texts among `cells` that wrap and leave a single character on their last line. */
+function loneLastCharacters(cells: Locator): Promise<string[]> {
+  return cells.evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      const tops: number[] = [];
+      const range = document.createRange();
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (let at = 0; at < node.textContent!.length; at++) {
+          if (!node.textContent![at].trim()) continue;
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          tops.push(Math.round(range.getClientRects()[0].top));
+        }
+      }
+      const last = Math.max(...tops);
+      const onLast = tops.filter((top) => top === last).length;
+      return new Set(tops).size > 1 && onLast === 1 ? [element.textContent!] : [];
+    }),
+  );
 }
 
 async function search(page: Page, placeholder: string, text: string) {
@@ -127,5 +149,32 @@ test.describe('platform user', () => {
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page)).toContainText(`车牌号：${plate}`);
     await expect(rows(page)).toContainText(/库存状态：(在库|离库)/);
+  });
+
+  test('long names in the two-column rows take the room they need and leave no character alone', async ({
+    page,
+  }) => {
+    await openStock(page);
+    const cells = shown(page).locator('.stock-row-line span');
+    // The seeded customer units, "…有限公司" among them, on the stock-out orders.
+    await expect(cells.filter({ hasText: /有限公司$/ }).first()).toBeVisible();
+    expect(await loneLastCharacters(cells)).toEqual([]);
+
+    await tabBar(page).getByRole('button', { name: '车辆查询' }).click();
+    await expect(rows(page).first()).toContainText('管理部门：');
+    expect(await loneLastCharacters(cells)).toEqual([]);
+    // A name with room beside it stays on one line.
+    const manager = cells.filter({ hasText: /^管理部门：/ }).first();
+    const [height, lineHeight] = await manager.evaluate((cell) => [
+      cell.getBoundingClientRect().height,
+      parseFloat(getComputedStyle(cell).lineHeight),
+    ]);
+    expect(height).toBeLessThan(lineHeight * 1.5);
+
+    await tabBar(page).getByRole('button', { name: '提车出库' }).click();
+    await rows(page).nth(1).click();
+    await atRoute(page, DETAIL);
+    await expect(shown(page).locator('.stock-detail-row').first()).toContainText('车牌号：');
+    expect(await loneLastCharacters(shown(page).locator('.stock-detail-row span'))).toEqual([]);
   });
 });
