@@ -14,7 +14,7 @@ describe('envelope and errors', () => {
   let token: string;
   beforeAll(async () => {
     app = testServer();
-    app.get('/pay/test/balance', async (request) => ok(request, { balance: 12.5 }));
+    app.get('/pay/test/balance', async (request) => ok<{ balance: number }>(request, { balance: 12.5 }));
     app.get('/pay/test/boom', async () => {
       throw new Error('database went away at /secret/path');
     });

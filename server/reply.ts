@@ -33,6 +33,13 @@ export function envelope(url: string, code: number, message: string, payload: un
   return { code, message, [isPayPath(url) ? 'data' : 'value']: payload ?? null };
 }
 
+/**
+ * The reply of a route that did what was asked. A payload's type is named where it is sent,
+ * `ok<PageResult<Waybill>>(request, page)`, and the payload checked against that record of the
+ * contract: it is never taken from what the route happened to build.
+ */
+export function ok(request: FastifyRequest): ReturnType<typeof envelope>;
+export function ok<T = never>(request: FastifyRequest, payload: NoInfer<T>): ReturnType<typeof envelope>;
 export function ok(request: FastifyRequest, payload: unknown = null) {
   return envelope(request.url, 0, '', payload);
 }

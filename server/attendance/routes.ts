@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { WorkRecord } from '@contract';
 import { Type } from 'typebox';
 import { currentUser } from '../auth';
 import { dateTimeText, dayText } from '../calendar';
@@ -36,13 +37,13 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
   app.get('/iot/driverGroup/getName', async (request) =>
-    ok(request, fleetName(db, currentUser(request).userId)),
+    ok<string>(request, fleetName(db, currentUser(request).userId)),
   );
 
-  app.post('/iot/driverWorkRecord/currentTime', async (request) => ok(request, app.now().getTime()));
+  app.post('/iot/driverWorkRecord/currentTime', async (request) => ok<number>(request, app.now().getTime()));
 
   app.post('/iot/driverWorkRecord/todayRecord', async (request) =>
-    ok(request, dayRecord(db, currentUser(request).userId, dayText(app.now()))),
+    ok<WorkRecord | null>(request, dayRecord(db, currentUser(request).userId, dayText(app.now()))),
   );
 
   app.post('/iot/driverWorkRecord/startWork', { schema: startSchema }, async (request) => {
@@ -87,6 +88,6 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.post('/iot/driverWorkRecord/monthRecord', { schema: monthSchema }, async (request) =>
-    ok(request, monthRecords(db, currentUser(request).userId, request.body.queryMonth)),
+    ok<WorkRecord[]>(request, monthRecords(db, currentUser(request).userId, request.body.queryMonth)),
   );
 };

@@ -30,13 +30,13 @@ export const dictionaryRoutes: FastifyPluginAsyncTypebox = async (app) => {
         (payload.valueList[code] ??= []).push({ key, value });
         (payload.valueMap[code] ??= {})[key] = value;
       }
-      return ok(request, payload);
+      return ok<DictionaryPayload>(request, payload);
     },
   );
 
   app.get(
     '/iot/sysDic/getValueByCode',
     { schema: { querystring: Type.Object({ dictionaryCode: requiredText('字典编码', 64) }) } },
-    async (request) => ok(request, entriesOf.all(request.query.dictionaryCode)),
+    async (request) => ok<DictionaryEntry[]>(request, entriesOf.all(request.query.dictionaryCode)),
   );
 };

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import type { AppointmentBody, DeviceInfo, VehicleBusiness } from '@contract';
+import type { AppointmentBody, DeviceInfo, VehicleBusiness, PageResult } from '@contract';
 import { currentUser, isPlatformUser } from '../auth';
 import { dateTimeText } from '../calendar';
 import { deviceColumns } from '../devices';
@@ -62,7 +62,7 @@ export const marketBusinessRoutes: FastifyPluginAsyncTypebox = async (app) => {
         LEFT JOIN device_spec s ON s.device_id = b.device_id
         WHERE b.business_type = ?`;
     const source = { db, sql, orderBy: 'b.business_id', params: [filters.businessType] };
-    return ok(request, paginate<VehicleBusiness>(source, pageNum, pageSize));
+    return ok<PageResult<VehicleBusiness>>(request, paginate<VehicleBusiness>(source, pageNum, pageSize));
   });
 
   const addAppointment = db.prepare(`INSERT INTO device_appointment
@@ -79,7 +79,7 @@ export const marketBusinessRoutes: FastifyPluginAsyncTypebox = async (app) => {
       relateTelephone,
       dateTimeText(new Date()),
     ).lastInsertRowid;
-    return ok(request, Number(id));
+    return ok<number>(request, Number(id));
   });
 
   app.get('/iot/deviceInfo/item', { schema: itemSchema }, async (request) => {
@@ -95,6 +95,6 @@ export const marketBusinessRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const allowed = row && (row.offered || isPlatformUser(user) || row.ownerUserId === user.userId);
     if (!row || !allowed) throw new ApiError(404, BUSINESS_MESSAGES.deviceNotFound);
     const { ownerUserId: _owner, offered: _offered, ...device } = row;
-    return ok(request, device);
+    return ok<DeviceInfo>(request, device);
   });
 };

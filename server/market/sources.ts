@@ -6,6 +6,7 @@ import {
   type PageQuery,
   type VehicleSource,
   type VehicleSourceForm,
+  type PageResult,
 } from '@contract';
 import { currentUser } from '../auth';
 import { dateTimeText } from '../calendar';
@@ -130,7 +131,10 @@ export const marketSourceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const where = vehicleWhere(request.body.filters);
       where.clauses.unshift('checked = 1', 'enabled = 1');
-      return ok(request, newestFirst<VehicleSource>(request.body, VEHICLE_SELECT, where));
+      return ok<PageResult<VehicleSource>>(
+        request,
+        newestFirst<VehicleSource>(request.body, VEHICLE_SELECT, where),
+      );
     },
   );
 
@@ -138,17 +142,20 @@ export const marketSourceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const where = vehicleWhere(request.body.filters);
     where.clauses.unshift('owner_user_id = ?');
     where.params.unshift(currentUser(request).userId);
-    return ok(request, newestFirst<VehicleSource>(request.body, VEHICLE_SELECT, where));
+    return ok<PageResult<VehicleSource>>(
+      request,
+      newestFirst<VehicleSource>(request.body, VEHICLE_SELECT, where),
+    );
   });
 
   app.post('/iot/goodsSource/list', { schema: { body: pageQuery(marketFlags) } }, async (request) => {
     const where = { clauses: ['checked = 1', 'enabled = 1'], params: [] };
-    return ok(request, newestFirst<GoodsSource>(request.body, GOODS_SELECT, where));
+    return ok<PageResult<GoodsSource>>(request, newestFirst<GoodsSource>(request.body, GOODS_SELECT, where));
   });
 
   app.post('/iot/goodsSource/listMine', { schema: { body: pageQuery() } }, async (request) => {
     const where = { clauses: ['owner_user_id = ?'], params: [currentUser(request).userId] };
-    return ok(request, newestFirst<GoodsSource>(request.body, GOODS_SELECT, where));
+    return ok<PageResult<GoodsSource>>(request, newestFirst<GoodsSource>(request.body, GOODS_SELECT, where));
   });
 
   // A source nobody approved yet is seen by its publisher only.
@@ -159,7 +166,7 @@ export const marketSourceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       .prepare<[number, number], VehicleSource>(`${VEHICLE_SELECT} WHERE ${visible}`)
       .get(request.query.sourceInfoId, currentUser(request).userId);
     if (!row) throw new ApiError(404, MESSAGES.vehicleNotFound);
-    return ok(request, row);
+    return ok<VehicleSource>(request, row);
   });
 
   app.get('/iot/goodsSource/item', { schema: itemSchema }, async (request) => {
@@ -167,7 +174,7 @@ export const marketSourceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       .prepare<[number, number], GoodsSource>(`${GOODS_SELECT} WHERE ${visible}`)
       .get(request.query.sourceInfoId, currentUser(request).userId);
     if (!row) throw new ApiError(404, MESSAGES.goodsNotFound);
-    return ok(request, row);
+    return ok<GoodsSource>(request, row);
   });
 
   const addVehicle = db.prepare(`INSERT INTO device_source (owner_user_id, title, source_type, device_load,
@@ -196,7 +203,7 @@ export const marketSourceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       storageId,
       dateTimeText(new Date()),
     ).lastInsertRowid;
-    return ok(request, Number(id));
+    return ok<number>(request, Number(id));
   });
 
   const addGoods = db.prepare(`INSERT INTO goods_source (owner_user_id, title, source_type, use_time,
@@ -225,6 +232,6 @@ export const marketSourceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       storageId,
       dateTimeText(new Date()),
     ).lastInsertRowid;
-    return ok(request, Number(id));
+    return ok<number>(request, Number(id));
   });
 };

@@ -77,7 +77,7 @@ export const mapRoutes: FastifyPluginAsyncTypebox = async (app) => {
           ORDER BY d.device_id`,
       )
       .all(...visible.params);
-    return ok(request, points);
+    return ok<SiteDisposition[]>(request, points);
   });
 
   app.post('/iot/deviceList/historyInfo', { schema: historySchema }, async (request) => {
@@ -99,6 +99,6 @@ export const mapRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const now = app.now();
     const vehicle = trackVehicle(row, now);
     const value: HistoryInfo = { '0': vehicle ? rangeTrack(vehicle, first, last, now) : [] };
-    return ok(request, value);
+    return ok<HistoryInfo>(request, value);
   });
 };

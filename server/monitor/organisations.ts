@@ -18,7 +18,7 @@ export const organisationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const user = currentUser(request);
     // Platform users see their whole group; everybody else the unit they belong to; a user
     // without a unit sees none.
-    if (user.deptId === null) return ok(request, []);
+    if (user.deptId === null) return ok<OrgNode[]>(request, []);
     const rows = db
       .prepare<[], OrgRow>('SELECT org_id, org_name, parent_id FROM organisations ORDER BY sort, org_id')
       .all();
@@ -31,6 +31,6 @@ export const organisationRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (parent) (parent.children ??= []).push(nodes.get(row.org_id)!);
     }
     const top = isPlatformUser(user) ? orgRoot(db, user.deptId) : user.deptId;
-    return ok(request, nodes.has(top) ? [nodes.get(top)!] : []);
+    return ok<OrgNode[]>(request, nodes.has(top) ? [nodes.get(top)!] : []);
   });
 };

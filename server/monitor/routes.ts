@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import type { ActiveAlarm, AlarmSummary } from '@contract';
+import type { ActiveAlarm, AlarmSummary, DeviceSnapshot, PageResult } from '@contract';
 import { currentUser } from '../auth';
 import { visibleVehicles } from '../organisations';
 import { likeContaining, paginate } from '../paging';
@@ -37,7 +37,7 @@ export const monitorRoutes: FastifyPluginAsyncTypebox = async (app) => {
       pageNum,
       pageSize,
     );
-    return ok(request, { ...page, list: page.list.map(toSnapshot) });
+    return ok<PageResult<DeviceSnapshot>>(request, { ...page, list: page.list.map(toSnapshot) });
   });
 
   // One answer for a vehicle that does not exist and one the user may not see, so that the
@@ -48,7 +48,7 @@ export const monitorRoutes: FastifyPluginAsyncTypebox = async (app) => {
       .prepare<unknown[], SnapshotRow>(`${SNAPSHOT_SELECT} WHERE d.device_id = ? AND ${visible.sql}`)
       .get(request.query.deviceId, ...visible.params);
     if (!row) throw new ApiError(404, MONITOR_MESSAGES.notFound);
-    return ok(request, toSnapshot(row));
+    return ok<DeviceSnapshot>(request, toSnapshot(row));
   });
 
   app.post('/iot/deviceList/activityAlarmList', { schema: alarmListSchema }, async (request) => {
@@ -86,7 +86,7 @@ export const monitorRoutes: FastifyPluginAsyncTypebox = async (app) => {
       list.push({ alarmTypeName: a.alarm_type_name, startTime: a.start_time });
       byVehicle.set(a.device_id, list);
     }
-    return ok(request, {
+    return ok<PageResult<AlarmSummary>>(request, {
       ...page,
       list: page.list.map<AlarmSummary>((r) => ({
         deviceId: r.device_id,

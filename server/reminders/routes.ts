@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import type { ReminderFilter } from '@contract';
+import type { ReminderFilter, PageResult } from '@contract';
 import { currentUser } from '../auth';
 import { dayText } from '../calendar';
 import { likeContaining, paginate } from '../paging';
@@ -69,7 +69,7 @@ export const reminderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         pageNum,
         pageSize,
       );
-      return ok(request, { ...page, list: page.list.map(list.toRow) });
+      return ok<PageResult<unknown>>(request, { ...page, list: page.list.map(list.toRow) });
     });
   }
 };

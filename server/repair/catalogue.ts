@@ -34,6 +34,6 @@ export const partCatalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
         : db
             .prepare<[PartType], PartInfo>(`${PART_SELECT} WHERE part_type = ? ORDER BY part_id`)
             .all(partType);
-    return ok(request, rows);
+    return ok<PartInfo[]>(request, rows);
   });
 };

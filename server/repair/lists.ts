@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
-import { REPAIR_STATUS as S } from '@contract';
+import { REPAIR_STATUS as S, type PageResult, type RepairOrder } from '@contract';
 import { currentUser, isPlatformUser, type SessionUser } from '../auth';
 import { likeContaining, paginate } from '../paging';
 import { ApiError, ok } from '../reply';
@@ -73,13 +73,19 @@ export const repairListRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/iot/repairApp/waitRepairList', { schema: plainSchema }, async (request) => {
     const conditions = [`r.repair_status = '${S.waiting}'`, WORK_OF_TECHNICIAN];
     const order = 'r.report_repair_date, r.repair_id';
-    return ok(request, page(request.body, conditions, mine(currentUser(request)), order));
+    return ok<PageResult<RepairOrder>>(
+      request,
+      page(request.body, conditions, mine(currentUser(request)), order),
+    );
   });
 
   app.post('/iot/repairApp/inRepairList', { schema: plainSchema }, async (request) => {
     const conditions = [`r.repair_status = '${S.inRepair}'`, 'r.repair_user_id = @user'];
     const order = 'r.start_repair_time, r.repair_id';
-    return ok(request, page(request.body, conditions, mine(currentUser(request)), order));
+    return ok<PageResult<RepairOrder>>(
+      request,
+      page(request.body, conditions, mine(currentUser(request)), order),
+    );
   });
 
   app.post('/iot/repairApp/completeRepairList', { schema: searchSchema }, async (request) => {
@@ -87,13 +93,16 @@ export const repairListRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const done = `r.repair_status IN ('${S.finished}', '${S.abnormal}', '${S.closed}')`;
     const conditions = [done, 'r.repair_user_id = @user', ...where];
     const order = 'r.repair_finish_time DESC, r.repair_id DESC';
-    return ok(request, page(request.body, conditions, { ...mine(currentUser(request)), ...params }, order));
+    return ok<PageResult<RepairOrder>>(
+      request,
+      page(request.body, conditions, { ...mine(currentUser(request)), ...params }, order),
+    );
   });
 
   app.post('/iot/repairApp/allRepairList', { schema: searchSchema }, async (request) => {
     const { where, params } = searchConditions(request.body.filters);
     const conditions = [WORK_OF_TECHNICIAN, ...where];
-    return ok(
+    return ok<PageResult<RepairOrder>>(
       request,
       page(request.body, conditions, { ...mine(currentUser(request)), ...params }, newestFirst),
     );
@@ -102,13 +111,13 @@ export const repairListRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/iot/repairInfo/list', { schema: searchSchema }, async (request) => {
     if (!isPlatformUser(currentUser(request))) throw new ApiError(CODE.notYours, MESSAGES.platformOnly);
     const { where, params } = searchConditions(request.body.filters);
-    return ok(request, page(request.body, ['1 = 1', ...where], params, newestFirst));
+    return ok<PageResult<RepairOrder>>(request, page(request.body, ['1 = 1', ...where], params, newestFirst));
   });
 
   app.post('/iot/repairApp/ownList', { schema: ownSchema }, async (request) => {
     const { where, params } = searchConditions(request.body.filters);
     const conditions = ['r.report_user_id = @user', ...where];
-    return ok(
+    return ok<PageResult<RepairOrder>>(
       request,
       page(request.body, conditions, { ...mine(currentUser(request)), ...params }, newestFirst),
     );
@@ -122,7 +131,7 @@ export const repairListRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const row = findRepair(db, request.query.id);
       const visible = isPlatformUser(user) || row.reportUserId === user.userId || isWorkOf(db, row, user);
       if (!visible) throw new ApiError(CODE.notYours, MESSAGES.notYours);
-      return ok(request, { ...toRepairOrder(row), parts: repairParts(db, row.repairId) });
+      return ok<RepairOrder>(request, { ...toRepairOrder(row), parts: repairParts(db, row.repairId) });
     },
   );
 };

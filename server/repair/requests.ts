@@ -55,11 +55,11 @@ export const repairRequestRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
   app.post('/iot/repairInfo/repairNo', async (request) =>
-    ok(request, issueRepairNo(db, currentUser(request).userId, app.now())),
+    ok<string>(request, issueRepairNo(db, currentUser(request).userId, app.now())),
   );
 
   app.post('/iot/deviceInfo/repair/listAll', async (request) =>
-    ok(request, reportableVehicles(db, currentUser(request))),
+    ok<RepairVehicle[]>(request, reportableVehicles(db, currentUser(request))),
   );
 
   app.post('/iot/repairApp/add', { schema: addSchema }, async (request) => {

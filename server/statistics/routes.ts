@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FleetOverview, MileageRow, RepairStatRow, StatTile, WaybillStatRow } from '@contract';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { currentUser } from '../auth';
@@ -34,38 +35,38 @@ export const statisticsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const today = () => new Date();
 
   app.get('/iot/siteDisposition/appOverall', async (request) =>
-    ok(request, fleetOverview(db, user(request), today())),
+    ok<FleetOverview>(request, fleetOverview(db, user(request), today())),
   );
   app.get('/iot/deviceList/appMileageByDay', { schema: daysQuery }, async (request) =>
-    ok(request, mileageByDay(db, user(request), today(), request.query.days)),
+    ok<MileageRow[]>(request, mileageByDay(db, user(request), today(), request.query.days)),
   );
   app.get('/iot/deviceList/appMileageByMonth', { schema: monthsQuery }, async (request) =>
-    ok(request, mileageByMonth(db, user(request), today(), request.query.months)),
+    ok<MileageRow[]>(request, mileageByMonth(db, user(request), today(), request.query.months)),
   );
 
   app.get('/iot/waybillApp/statistics/lastTwoMonth', async (request) =>
-    ok(request, waybillsLastTwoMonths(db, user(request), today())),
+    ok<WaybillStatRow[]>(request, waybillsLastTwoMonths(db, user(request), today())),
   );
   app.get('/iot/waybillApp/statistics/currentMonth', async (request) =>
-    ok(request, waybillTiles(db, user(request), today())),
+    ok<StatTile[]>(request, waybillTiles(db, user(request), today())),
   );
   app.get('/iot/waybillApp/statisticsDay', { schema: daysQuery }, async (request) =>
-    ok(request, waybillsByDay(db, user(request), today(), request.query.days)),
+    ok<WaybillStatRow[]>(request, waybillsByDay(db, user(request), today(), request.query.days)),
   );
   app.get('/iot/waybillApp/statisticsMonth', { schema: monthsQuery }, async (request) =>
-    ok(request, waybillsByMonth(db, user(request), today(), request.query.months)),
+    ok<WaybillStatRow[]>(request, waybillsByMonth(db, user(request), today(), request.query.months)),
   );
 
   app.get('/iot/repairApp/statistics/lastTwoMonth', async (request) =>
-    ok(request, repairsLastTwoMonths(db, user(request), today())),
+    ok<RepairStatRow[]>(request, repairsLastTwoMonths(db, user(request), today())),
   );
   app.get('/iot/repairApp/statistics/currentMonth', async (request) =>
-    ok(request, repairTiles(db, user(request), today())),
+    ok<StatTile[]>(request, repairTiles(db, user(request), today())),
   );
   app.get('/iot/repairApp/statisticsDay', { schema: daysQuery }, async (request) =>
-    ok(request, repairsByDay(db, user(request), today(), request.query.days)),
+    ok<RepairStatRow[]>(request, repairsByDay(db, user(request), today(), request.query.days)),
   );
   app.get('/iot/repairApp/statisticsMonth', { schema: monthsQuery }, async (request) =>
-    ok(request, repairsByMonth(db, user(request), today(), request.query.months)),
+    ok<RepairStatRow[]>(request, repairsByMonth(db, user(request), today(), request.query.months)),
   );
 };

@@ -1,6 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
-import { ENTRY_TYPE, HANDED_PART_MAX, RETURNED_PART_MAX, STOCK_PATHS, type StockEntryType } from '@contract';
+import {
+  ENTRY_TYPE,
+  HANDED_PART_MAX,
+  RETURNED_PART_MAX,
+  STOCK_PATHS,
+  type StockEntryType,
+  type ReceiptInfo,
+} from '@contract';
 import { currentUser } from '../auth';
 import { dateTimeText } from '../calendar';
 import type { Db } from '../db';
@@ -127,7 +134,7 @@ export const stockHandoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { deviceId } = request.query;
     const known = db.prepare('SELECT 1 FROM device_info WHERE device_id = ?').get(deviceId);
     if (!known) refuse(MESSAGES.deviceNotFound, CODE.notFound);
-    return ok(request, newestReceipt(db, deviceId));
+    return ok<ReceiptInfo | null>(request, newestReceipt(db, deviceId));
   });
 
   function handOver(kind: StockEntryType, body: ReceiptBody, place: StockPlace | null, userId: number) {

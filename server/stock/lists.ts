@@ -1,6 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
-import { ENTRY_TYPE, STOCK_PATHS, type StockDeviceInfo, type StockEntryType } from '@contract';
+import {
+  ENTRY_TYPE,
+  STOCK_PATHS,
+  type StockDeviceInfo,
+  type StockEntryType,
+  type PageResult,
+  type RepositoryEntry,
+  type RepositoryOrder,
+} from '@contract';
 import { DEVICE_ORGS } from '../devices';
 import { likeContaining, paginate } from '../paging';
 import { ok } from '../reply';
@@ -60,15 +68,15 @@ export const stockListRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.post(STOCK_PATHS.stockOutList, { schema: listSchema }, async (request) =>
-    ok(request, orders(request.body, ENTRY_TYPE.stockOut)),
+    ok<PageResult<RepositoryEntry>>(request, orders(request.body, ENTRY_TYPE.stockOut)),
   );
 
   app.post(STOCK_PATHS.stockInList, { schema: listSchema }, async (request) =>
-    ok(request, orders(request.body, ENTRY_TYPE.stockIn)),
+    ok<PageResult<RepositoryEntry>>(request, orders(request.body, ENTRY_TYPE.stockIn)),
   );
 
   app.post(STOCK_PATHS.orderList, { schema: listSchema }, async (request) =>
-    ok(request, orders(request.body, request.body.filters.entryType)),
+    ok<PageResult<RepositoryEntry>>(request, orders(request.body, request.body.filters.entryType)),
   );
 
   app.post(STOCK_PATHS.vehicleList, { schema: listSchema }, async (request) => {
@@ -90,10 +98,10 @@ export const stockListRoutes: FastifyPluginAsyncTypebox = async (app) => {
       pageNum,
       pageSize,
     );
-    return ok(request, page);
+    return ok<PageResult<StockDeviceInfo>>(request, page);
   });
 
   app.get(STOCK_PATHS.order, { schema: itemSchema }, async (request) =>
-    ok(request, findOrder(db, request.query.entryRepositoryId)),
+    ok<RepositoryOrder>(request, findOrder(db, request.query.entryRepositoryId)),
   );
 };

@@ -19,7 +19,7 @@ export const stockYardRoutes: FastifyPluginAsyncTypebox = async (app) => {
           ORDER BY stop_place_id`,
       )
       .all();
-    return ok(request, places);
+    return ok<StopPlace[]>(request, places);
   });
 
   app.get(STOCK_PATHS.placeRegions, { schema: regionSchema }, async (request) => {
@@ -33,6 +33,6 @@ export const stockYardRoutes: FastifyPluginAsyncTypebox = async (app) => {
           )
           .all(stopPlaceId)
       : [];
-    return ok(request, regions);
+    return ok<PlaceRegion[]>(request, regions);
   });
 };

@@ -58,7 +58,7 @@ export const newestVersionRoutes: FastifyPluginAsync = async (app) => {
       updateInstall: settings.newestMandatory ? '1' : '0',
       remark: settings.newestRemark,
     };
-    return ok(request, value);
+    return ok<AppVersion>(request, value);
   });
 
   // Only the one configured name is served: the address never picks a file on disk.

@@ -106,7 +106,7 @@ export const waybillAddRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
   app.post('/iot/waybillInfo/waybillNo', async (request) =>
-    ok(request, issueWaybillNo(db, currentUser(request).userId)),
+    ok<string>(request, issueWaybillNo(db, currentUser(request).userId)),
   );
 
   // A driver's own order: taken by the driver at once, waiting for a vehicle.

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { PageResult, Waybill } from '@contract';
 import { Type, type Static } from 'typebox';
 import { currentUser, isPlatformUser, type SessionUser } from '../auth';
 import { likeContaining, paginate } from '../paging';
@@ -79,7 +80,7 @@ export const waybillListRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/iot/waybillApp/grapList', { schema: plainSchema }, async (request) => {
     const user = currentUser(request);
-    return ok(
+    return ok<PageResult<Waybill>>(
       request,
       page(request.body, [`w.waybill_state = ${STATE.offered}`, OPEN_TO_DRIVER], viewer(user), soonestFirst),
     );
@@ -87,13 +88,16 @@ export const waybillListRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/iot/waybillApp/receivedList', { schema: plainSchema }, async (request) => {
     const conditions = ['w.driver_user_id = @user', `w.waybill_state IN (${STATE.taken}, ${STATE.moving})`];
-    return ok(request, page(request.body, conditions, viewer(currentUser(request)), soonestFirst));
+    return ok<PageResult<Waybill>>(
+      request,
+      page(request.body, conditions, viewer(currentUser(request)), soonestFirst),
+    );
   });
 
   app.post('/iot/waybillApp/completeList', { schema: searchSchema }, async (request) => {
     const { where, params } = searchConditions(request.body.filters);
     const conditions = ['w.driver_user_id = @user', `w.waybill_state = ${STATE.done}`, ...where];
-    return ok(
+    return ok<PageResult<Waybill>>(
       request,
       page(request.body, conditions, { ...viewer(currentUser(request)), ...params }, newestFirst),
     );
@@ -106,13 +110,16 @@ export const waybillListRoutes: FastifyPluginAsyncTypebox = async (app) => {
       `w.waybill_state = ${STATE.done}`,
       'w.check_state IN (0, 2)',
     ];
-    return ok(request, page(request.body, conditions, viewer(currentUser(request)), newestFirst));
+    return ok<PageResult<Waybill>>(
+      request,
+      page(request.body, conditions, viewer(currentUser(request)), newestFirst),
+    );
   });
 
   app.post('/iot/waybillApp/allList', { schema: searchSchema }, async (request) => {
     const { where, params } = searchConditions(request.body.filters);
     const conditions = ['w.driver_user_id = @user', ...where];
-    return ok(
+    return ok<PageResult<Waybill>>(
       request,
       page(request.body, conditions, { ...viewer(currentUser(request)), ...params }, newestFirst),
     );
@@ -121,7 +128,7 @@ export const waybillListRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/iot/waybillInfo/list', { schema: searchSchema }, async (request) => {
     if (!isPlatformUser(currentUser(request))) throw new ApiError(CODE.notYours, MESSAGES.platformOnly);
     const { where, params } = searchConditions(request.body.filters);
-    return ok(request, page(request.body, ['1 = 1', ...where], params, newestFirst));
+    return ok<PageResult<Waybill>>(request, page(request.body, ['1 = 1', ...where], params, newestFirst));
   });
 
   app.get(
@@ -135,7 +142,7 @@ export const waybillListRoutes: FastifyPluginAsyncTypebox = async (app) => {
         row.driverUserId === user.userId ||
         (row.waybillState === STATE.offered && isOpenTo(db, row.waybillId, user));
       if (!visible) throw new ApiError(CODE.notYours, MESSAGES.notYours);
-      return ok(request, waybillItem(db, row));
+      return ok<Waybill>(request, waybillItem(db, row));
     },
   );
 };

@@ -55,7 +55,7 @@ export const waybillLookupRoutes: FastifyPluginAsyncTypebox = async (app) => {
             )
             .all(JSON.stringify([...orgSubtree(db, orgId), ...orgAncestry(db, orgId)]))
         : db.prepare<[], TransportClient>(`${sql} ORDER BY transport_client_id`).all();
-    return ok(request, rows);
+    return ok<TransportClient[]>(request, rows);
   });
 
   app.post('/iot/transportClient/projectList', { schema: projectsSchema }, async (request) => {
@@ -65,7 +65,7 @@ export const waybillLookupRoutes: FastifyPluginAsyncTypebox = async (app) => {
           WHERE transport_client_id = ? ORDER BY project_id`,
       )
       .all(request.body.transportClientId);
-    return ok(request, rows);
+    return ok<ClientProject[]>(request, rows);
   });
 
   app.post('/iot/iusProfile/listAll', { schema: profilesSchema }, async (request) => {
@@ -75,7 +75,7 @@ export const waybillLookupRoutes: FastifyPluginAsyncTypebox = async (app) => {
         'SELECT user_id AS id, name FROM users WHERE user_type = ? ORDER BY user_id',
       )
       .all(request.body.userType);
-    return ok(request, rows);
+    return ok<DriverProfile[]>(request, rows);
   });
 
   app.post('/iot/driverGroup/listAll', async (request) => {
@@ -86,10 +86,10 @@ export const waybillLookupRoutes: FastifyPluginAsyncTypebox = async (app) => {
           FROM driver_group ORDER BY driver_group_id`,
       )
       .all();
-    return ok(request, rows);
+    return ok<DriverGroup[]>(request, rows);
   });
 
   app.post('/iot/deviceInfo/waybill/listAll', async (request) => {
-    return ok(request, offeredVehicles(db, currentUser(request)));
+    return ok<VehicleBasics[]>(request, offeredVehicles(db, currentUser(request)));
   });
 };
