@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import type { LoginBody } from '@contract';
+import type { LoginBody, UserInfo } from '@contract';
 import { createSession, currentUser, endOtherSessions, endSession, TOKEN_HEADER } from '../auth';
 import { ApiError, ok } from '../reply';
 import { requiredText } from '../schema';
@@ -77,7 +77,7 @@ export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/ius/profile/getLogin', async (request) => {
     const { tokenHash: _tokenHash, ...user } = currentUser(request);
-    return ok(request, user);
+    return ok<UserInfo>(request, user);
   });
 
   // The change is made on the signed-in account; the number only has to agree with it.

@@ -146,7 +146,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const beforeSignIn = { public: true };
 
   app.get('/iot/iusProfile/checkMobile', { schema: mobileQuery, config: beforeSignIn }, async (request) =>
-    ok(request, !isRegistered(request.query.mobile)),
+    ok<boolean>(request, !isRegistered(request.query.mobile)),
   );
 
   // Codes for a number nobody has yet: registration, and the change to a new number.
@@ -216,7 +216,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       driverLicensePhoto: row?.driver_license_photo ?? '',
       otherPhoto: row?.other_photo ?? '',
     };
-    return ok(request, info);
+    return ok<RegisterInfo>(request, info);
   });
 
   app.post('/iot/iusProfile/updateRegister', { schema: updateRegisterSchema }, async (request) => {

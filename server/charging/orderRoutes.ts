@@ -1,7 +1,17 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { BILL_STATE, type PileInfo } from '@contract';
+import {
+  BILL_STATE,
+  type PileInfo,
+  type ChargeBill,
+  type ChargeRecord,
+  type ChargeStatus,
+  type LiveValues,
+  type PageResult,
+  type PickableVehicle,
+  type StartChargeReply,
+} from '@contract';
 import { currentUser, type SessionUser } from '../auth';
 import { dateTimeText } from '../calendar';
 import type { Db } from '../db';
@@ -113,7 +123,7 @@ export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/iot/deviceCharging/equipAuth', { schema: schemas.auth }, async (request) => {
     const pile = network.authorise(request.body.authCode.trim());
-    if (!pile) return ok(request, null);
+    if (!pile) return ok<PileInfo | null>(request, null);
     const period = periodAt(db, pile.tariffId, minuteOfDay(app.now()));
     const info: PileInfo = {
       operatorId: pile.operatorId,
@@ -121,7 +131,7 @@ export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       connectorIds: pile.connectorIds.map((connectorId) => ({ connectorId })),
       curPricePolicy: period ? toPricePolicy(period) : null,
     };
-    return ok(request, info);
+    return ok<PileInfo>(request, info);
   });
 
   app.post('/iot/deviceCharging/startCharge', { schema: schemas.start }, async (request) => {
@@ -135,7 +145,7 @@ export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .pluck()
           .get(user.userId, body.idempotencyKey) as string | undefined)
       : undefined;
-    if (earlier) return ok(request, { startChargeSeq: earlier });
+    if (earlier) return ok<StartChargeReply>(request, { startChargeSeq: earlier });
 
     const pile: AuthorisedPile = network.authorise(body.qrCode.trim()) ?? refuse(ORDER_MESSAGES.pileNotFound);
     if (pile.operatorId !== body.operatorId || !pile.connectorIds.includes(body.connectorId))
@@ -178,7 +188,7 @@ export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
           body.connectorId,
         );
     })();
-    return ok(request, { startChargeSeq: orderId });
+    return ok<StartChargeReply>(request, { startChargeSeq: orderId });
   });
 
   const orderOf = (request: { body: { operatorId: string; orderId: string } }, userId: number) =>
@@ -186,12 +196,12 @@ export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/iot/deviceCharging/queryChargeStatus', { schema: schemas.status }, async (request) => {
     const order = orderOf(request, currentUser(request).userId);
-    return ok(request, { orderId: order.order_id, orderState: order.charging_state });
+    return ok<ChargeStatus>(request, { orderId: order.order_id, orderState: order.charging_state });
   });
 
   app.post('/iot/deviceCharging/queryStateChange', { schema: schemas.stateChange }, async (request) => {
     const order = orderOf(request, currentUser(request).userId);
-    return ok(request, liveValues(db, network, order, app.now()));
+    return ok<LiveValues>(request, liveValues(db, network, order, app.now()));
   });
 
   app.post('/iot/deviceCharging/stopCharge', { schema: schemas.stop }, async (request) => {
@@ -200,13 +210,13 @@ export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const now = app.now();
     if (order.bill_state === BILL_STATE.making) network.stop(order.order_id, now);
     const stopped = ownOrder(db, network, userId, request.body, now);
-    return ok(request, { orderId: stopped.order_id, orderState: stopped.charging_state });
+    return ok<ChargeStatus>(request, { orderId: stopped.order_id, orderState: stopped.charging_state });
   });
 
   app.get('/iot/deviceCharging/orderInfo', { schema: schemas.bill }, async (request) => {
     const now = app.now();
     const order = ownOrder(db, network, currentUser(request).userId, { orderId: request.query.tradeNo }, now);
-    return ok(request, toBill(db, network, order, now));
+    return ok<ChargeBill>(request, toBill(db, network, order, now));
   });
 
   app.post('/iot/deviceCharging/chargingList', { schema: schemas.records }, async (request) => {
@@ -220,11 +230,17 @@ export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const params = [userId, ...(queryDate ? [`${queryDate} 00:00:00`, `${queryDate} 23:59:59`] : [])];
     const orderBy = 'created_at DESC, order_id DESC';
     const page = paginate<OrderRow>({ db, sql, orderBy, params }, pageNum, pageSize);
-    return ok(request, { ...page, list: page.list.map((order) => toRecord(db, network, order, now)) });
+    return ok<PageResult<ChargeRecord>>(request, {
+      ...page,
+      list: page.list.map((order) => toRecord(db, network, order, now)),
+    });
   });
 
   app.post('/iot/deviceInfo/basList', { schema: schemas.vehicles }, async (request) => {
     const { pageNum, pageSize, filters } = request.body;
-    return ok(request, pickableVehicles(db, currentUser(request), filters.queryFilter, pageNum, pageSize));
+    return ok<PageResult<PickableVehicle>>(
+      request,
+      pickableVehicles(db, currentUser(request), filters.queryFilter, pageNum, pageSize),
+    );
   });
 };

@@ -86,7 +86,7 @@ export const outsideServiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
         },
       };
     }
-    return ok(request, answer);
+    return ok<OutsideServiceAddress>(request, answer);
   });
 
   app.get(OUTSIDE_HOME, async (_request, reply) => reply.type(HTML).send(HOME_PAGE));

@@ -7,6 +7,8 @@ import {
   PARKING_TYPES,
   STATION_PAGE_SIZE,
   STATION_RANKINGS,
+  type ChargingStation,
+  type StationListReply,
 } from '@contract';
 import { ApiError, ok } from '../reply';
 import { choice, latitude, longitude, requiredText, text } from '../schema';
@@ -53,7 +55,7 @@ export const stationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const findStation = db.prepare(STATION);
 
   app.post('/iot/deviceCharging/stationList', { schema: stationListSchema }, async (request) => {
-    return ok(request, { stationShortInfo: searchStations(db, request.body) });
+    return ok<StationListReply>(request, { stationShortInfo: searchStations(db, request.body) });
   });
 
   app.post('/iot/deviceCharging/stationItem', { schema: stationItemSchema }, async (request) => {
@@ -61,6 +63,6 @@ export const stationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const row = findStation.get(stationId, operatorId) as StationRow | undefined;
     if (!row) throw new ApiError(404, MESSAGES.stationNotFound);
     const period = periodAt(db, row.tariff_id, minuteOfDay(new Date()));
-    return ok(request, toStation(row, period, stationConnectors(db, row.id)));
+    return ok<ChargingStation>(request, toStation(row, period, stationConnectors(db, row.id)));
   });
 };

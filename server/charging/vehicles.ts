@@ -1,29 +1,16 @@
 import type { PickableVehicle } from '@contract';
 import type { SessionUser } from '../auth';
 import type { Db } from '../db';
+import { deviceColumns } from '../devices';
 import { likeContaining, paginate } from '../paging';
 
 // The vehicles of the user's own organisation and those below it: the ones its quota pays for.
 const PICKABLE = `WITH RECURSIVE tree(id) AS (
     SELECT ? UNION ALL SELECT o.org_id FROM organisations o JOIN tree ON o.parent_id = tree.id
   )
-  SELECT d.device_id, d.license_no, d.vin_code, COALESCE(o.org_name, '') AS user_org_name
-  FROM device_info d LEFT JOIN organisations o ON o.org_id = d.user_org_id
+  SELECT ${deviceColumns('deviceId', 'licenseNo', 'vinCode', 'userOrgName')}
+  FROM device_info d LEFT JOIN organisations uo ON uo.org_id = d.user_org_id
   WHERE d.owner_user_id IS NULL AND d.user_org_id IN (SELECT id FROM tree)`;
-
-interface VehicleRow {
-  device_id: number;
-  license_no: string;
-  vin_code: string;
-  user_org_name: string;
-}
-
-const toVehicle = (r: VehicleRow): PickableVehicle => ({
-  deviceId: r.device_id,
-  licenseNo: r.license_no,
-  vinCode: r.vin_code,
-  userOrgName: r.user_org_name,
-});
 
 /** One page of the picker, plates or VINs containing `query`. */
 export function pickableVehicles(
@@ -37,8 +24,7 @@ export function pickableVehicles(
   const text = query.trim();
   const sql = `${PICKABLE}${text ? " AND (d.license_no LIKE ? ESCAPE '\\' OR d.vin_code LIKE ? ESCAPE '\\')" : ''}`;
   const params: unknown[] = [user.deptId, ...(text ? [likeContaining(text), likeContaining(text)] : [])];
-  const page = paginate<VehicleRow>({ db, sql, orderBy: 'd.license_no', params }, pageNum, pageSize);
-  return { ...page, list: page.list.map(toVehicle) };
+  return paginate<PickableVehicle>({ db, sql, orderBy: 'd.license_no', params }, pageNum, pageSize);
 }
 
 export function isPickable(db: Db, user: SessionUser, deviceId: number): boolean {

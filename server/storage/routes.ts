@@ -64,7 +64,7 @@ export const storageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     throttle.record('uploadBytesPerAddress', address, bytes.length);
     const fileId = newFileId();
     saveStoredFile(db, filesDir, { fileId, bytes, mime, originalName, createdAt: Date.now() });
-    return ok(request, fileId);
+    return ok<string>(request, fileId);
   });
 
   app.get(

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import type { StatementFilters } from '@contract';
+import type { StatementFilters, AccountEntry, OrgAccount, PageResult, PersonalAccount } from '@contract';
 import { currentUser } from '../auth';
 import { paginate } from '../paging';
 import { ok } from '../reply';
@@ -37,12 +37,12 @@ export const walletAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
 
   app.post('/pay/account/info', { schema: infoSchema }, async (request) =>
-    ok(request, personalAccount(db, currentUser(request).userId)),
+    ok<PersonalAccount>(request, personalAccount(db, currentUser(request).userId)),
   );
 
   app.get('/iot/chargingAccount/userOrgAccount', async (request) => {
     const row = orgAccountRow(db, currentUser(request).userId);
-    return ok(request, row ? toOrgAccount(row) : null);
+    return ok<OrgAccount | null>(request, row ? toOrgAccount(row) : null);
   });
 
   app.post('/pay/account/detail', { schema: detailSchema }, async (request) => {
@@ -60,6 +60,8 @@ export const walletAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       pageNum,
       pageSize,
     );
-    return ok(request, { pageInfo: { ...page, list: page.list.map(toAccountEntry) } });
+    return ok<{ pageInfo: PageResult<AccountEntry> }>(request, {
+      pageInfo: { ...page, list: page.list.map(toAccountEntry) },
+    });
   });
 };

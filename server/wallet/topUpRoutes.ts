@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { SANDBOX_PATHS, type PaymentProvider } from '@contract';
+import { SANDBOX_PATHS, type PaymentProvider, type SandboxOrder, type TopUpOrderReply } from '@contract';
 import { currentUser } from '../auth';
 import { ok } from '../reply';
 import { fee, requiredText, text } from '../schema';
@@ -35,7 +35,7 @@ export const walletTopUpRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { body, subject, totalAmount } = request.body;
       const amountFen = topUpFen(totalAmount);
       const userId = currentUser(request).userId;
-      return ok(request, createTopUp(db, { userId, provider, amountFen, body, subject }));
+      return ok<TopUpOrderReply>(request, createTopUp(db, { userId, provider, amountFen, body, subject }));
     });
   }
 
@@ -44,18 +44,27 @@ export const walletTopUpRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const row = ownOrder(db, currentUser(request).userId, request.query.outTradeNo);
     if (row.state === ORDER_STATE.unpaid) refuse(CODE.unpaid, MESSAGES.unpaid);
     if (row.state === ORDER_STATE.cancelled) refuse(CODE.closed, MESSAGES.cancelled);
-    return ok(request, toSandboxOrder(row));
+    return ok<SandboxOrder>(request, toSandboxOrder(row));
   });
 
   app.get(SANDBOX_PATHS.order, { schema: stateSchema }, async (request) =>
-    ok(request, toSandboxOrder(ownOrder(db, currentUser(request).userId, request.query.outTradeNo))),
+    ok<SandboxOrder>(
+      request,
+      toSandboxOrder(ownOrder(db, currentUser(request).userId, request.query.outTradeNo)),
+    ),
   );
 
   app.post(SANDBOX_PATHS.confirm, { schema: sandboxBodySchema }, async (request) =>
-    ok(request, toSandboxOrder(confirmTopUp(db, currentUser(request).userId, request.body.outTradeNo))),
+    ok<SandboxOrder>(
+      request,
+      toSandboxOrder(confirmTopUp(db, currentUser(request).userId, request.body.outTradeNo)),
+    ),
   );
 
   app.post(SANDBOX_PATHS.cancel, { schema: sandboxBodySchema }, async (request) =>
-    ok(request, toSandboxOrder(cancelTopUp(db, currentUser(request).userId, request.body.outTradeNo))),
+    ok<SandboxOrder>(
+      request,
+      toSandboxOrder(cancelTopUp(db, currentUser(request).userId, request.body.outTradeNo)),
+    ),
   );
 };
