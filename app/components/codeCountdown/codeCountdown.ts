@@ -1,18 +1,12 @@
 import { defineComponent } from 'vue';
+import { exposing } from '@/common/refs';
 import { pageTimers, type Timer } from '@/common/pageTimers';
-
-/** What a page reaches through the ref of the widget. */
-export interface CodeCountdown {
-  canGetCode: boolean;
-  start(): void;
-  reset(): void;
-}
 
 /**
  * The countdown of a get-code button. It draws nothing: it reports its text through `change`
  * (before, during with the seconds left, after) and the page draws the button.
  */
-export default defineComponent({
+const CodeCountdown = defineComponent({
   name: 'codeCountdown',
   mixins: [pageTimers],
   props: {
@@ -22,6 +16,7 @@ export default defineComponent({
     endText: { type: String, default: '重新获取' },
   },
   emits: { change: (_text: string) => true, start: () => true, end: () => true },
+  expose: exposing('canGetCode', 'start'),
   data() {
     return { canGetCode: true, left: 0, ticking: null as Timer | null };
   },
@@ -64,3 +59,8 @@ export default defineComponent({
     return null;
   },
 });
+
+/** What a page reaches through the ref of the widget. */
+export type CodeCountdownInstance = Pick<InstanceType<typeof CodeCountdown>, 'canGetCode' | 'start'>;
+
+export default CodeCountdown;

@@ -2,8 +2,9 @@ import { defineComponent } from 'vue';
 import { runtime } from '@runtime';
 import { isMobile } from '@contract';
 import { pageTimers } from '@/common/pageTimers';
+import { refOf } from '@/common/refs';
 import { baseColor, getmobile, post } from '@/common/waybill';
-import codeCountdown, { type CodeCountdown } from '@/components/codeCountdown/codeCountdown';
+import codeCountdown, { type CodeCountdownInstance } from '@/components/codeCountdown/codeCountdown';
 
 /** Code roads: 0 forgotten password, 1 registration, 2 new mobile number. */
 export type CodeRoad = 0 | 1 | 2;
@@ -45,7 +46,7 @@ export const VerificationCode = defineComponent({
   },
   methods: {
     getCode() {
-      const uCode = this.$refs.uCode as CodeCountdown | undefined;
+      const uCode = refOf<CodeCountdownInstance>(this, 'uCode');
       if (uCode && !uCode.canGetCode) return;
       const mobile = this.form.mobile;
       if (!mobile) {
@@ -75,7 +76,7 @@ export const VerificationCode = defineComponent({
       this.later(() => {
         if (withLoading) runtime.notice.hideLoading();
         runtime.notice.showToast({ title: '验证码已发送' });
-        (this.$refs.uCode as CodeCountdown | undefined)?.start();
+        refOf<CodeCountdownInstance>(this, 'uCode')?.start();
       }, CODE_SENT_DELAY);
     },
     tocastMsg(title: string) {
