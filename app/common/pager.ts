@@ -1,4 +1,6 @@
+import type { PageResult } from '@contract';
 import type { Later } from './pageTimers';
+import type { ApiResponse, Tui } from './tui';
 
 export type PagerState = 'idle' | 'loading' | 'done' | 'error';
 
@@ -44,6 +46,20 @@ export interface PagerOptions<T> {
 }
 
 export type Fetch = (pageNo: number, pageSize: number) => Promise<unknown>;
+
+/**
+ * The fetch of a list the server pages by a PageQuery: `{ pageNum, pageSize, filters }` posted to
+ * `path` through the request road, with the filters as they stand at each request.
+ */
+export function pageQuery<T = any>(
+  tui: Tui,
+  path: string,
+  filters: () => unknown = () => ({}),
+  loading = true,
+): (pageNum: number, pageSize: number) => Promise<ApiResponse<PageResult<T>>> {
+  return (pageNum, pageSize) =>
+    tui.request<PageResult<T>>(path, { pageNum, pageSize, filters: filters() }, 'post', false, loading);
+}
 
 const plainLater: Later = (fn, ms) => {
   const id = setTimeout(fn, ms);

@@ -22,14 +22,16 @@ afterEach(() => vi.useRealTimers());
 
 const ListPage = defineComponent({
   mixins: [basic],
+  data: () => ({ list: [] as { id: number }[] }),
   methods: {
     getDataList() {
       void this.fetchListPage('/iot/things/list', { tab: this.tabCur });
     },
   },
   render() {
+    const rows: { id: number }[] = this.list;
     return h('div', [
-      ...this.list.map((row: { id: number }) => h('p', { class: 'row' }, String(row.id))),
+      ...rows.map((row) => h('p', { class: 'row' }, String(row.id))),
       h(ListFooter, {
         showLoadMore: this.showLoadMore,
         loadMoreText: this.loadMoreText,

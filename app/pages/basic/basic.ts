@@ -1,10 +1,9 @@
 import { defineComponent } from 'vue';
 import { runtime } from '@runtime';
-import { createPager, type Pager } from '@/common/pager';
+import { createPager, pageQuery, type Pager } from '@/common/pager';
 import { pageTimers } from '@/common/pageTimers';
 import { baseColor } from '@/common/waybill';
 import { dictEntries, dictText, type DictList, type DictMap } from '@/store/dict';
-import type { PageResult } from '@contract';
 
 const pagers = new WeakMap<object, Pager>();
 
@@ -21,15 +20,16 @@ export const basic = defineComponent({
       baseColor,
       showAlert: false,
       tabCur: 0,
-      list: [] as any[],
+      /** the rows of the one paged list; a page names their type by declaring `list` itself */
+      list: [] as unknown[],
       pageNo: 1,
       pageSize: 10,
       isLastPage: false,
       showLoadMore: false,
       loadMoreText: '加载中...',
       loadStatus: 'loadmore' as 'loadmore' | 'loading' | 'nomore',
-      grapDetail: '' as any,
-      detailInfo: '' as any,
+      /** the detail's reply; a page names its type by declaring `detailInfo` itself */
+      detailInfo: '' as unknown,
     };
   },
   computed: {
@@ -122,10 +122,8 @@ export const basic = defineComponent({
       filters: Record<string, unknown> = {},
       loading = false,
     ): Promise<T[] | null> {
-      const fetch = (pageNum: number, pageSize: number) =>
-        this.tui.request<PageResult<T>>(path, { pageNum, pageSize, filters }, 'post', false, loading);
       return this.listPager()
-        .load(fetch)
+        .load(pageQuery<T>(this.tui, path, () => filters, loading))
         .then((rows) => {
           this.mirrorPager();
           return rows as T[] | null;
