@@ -244,8 +244,13 @@ export const MALFORMED_TEXT = '请求内容包含无效字符';
 
 // A lone surrogate is a code point of its own only when the pattern reads the text by code points.
 const LONE_SURROGATE = /\p{Cs}/u;
+// C0 controls but tab, line feed and carriage return: no field of the app holds them, and a NUL
+// cuts the text short for whatever reads it later.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F]/;
 
-const isMalformed = (value: unknown) => typeof value === 'string' && LONE_SURROGATE.test(value);
+const isMalformed = (value: unknown) =>
+  typeof value === 'string' && (LONE_SURROGATE.test(value) || CONTROL.test(value));
 // The validator makes numbers of texts such as "Infinity" and "1e999" and then skips the bounds.
 const isInfinite = (value: unknown) => typeof value === 'number' && !Number.isFinite(value);
 
@@ -276,7 +281,7 @@ function titleAt(schema: TitledSchema | undefined, path: string[]): string | und
 }
 
 /**
- * Refuses, on every route, texts that are not well-formed (a lone surrogate) before the schema
+ * Refuses, on every route, texts that are not well-formed (a lone surrogate, a control character) before the schema
  * sees them, and numbers that are not finite after it made them.
  */
 export function registerStrictInput(app: FastifyInstance): void {

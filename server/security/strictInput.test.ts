@@ -173,6 +173,30 @@ const CASES: Case[] = [
     'complaint_suggestion',
   ],
   [
+    'a NUL',
+    '/iot/complaintSuggestion/add',
+    () => ({}),
+    { complaintContent: 'a\u0000b' },
+    MALFORMED_TEXT,
+    'complaint_suggestion',
+  ],
+  [
+    'an escape character',
+    '/iot/waybillApp/addTransport',
+    record,
+    { address: '上海\u001b[2J' },
+    MALFORMED_TEXT,
+    'goods_transport',
+  ],
+  [
+    'a control character in a key',
+    '/iot/complaintSuggestion/add',
+    () => ({ complaintContent: '好' }),
+    { 'a\u0007': 1 },
+    MALFORMED_TEXT,
+    'complaint_suggestion',
+  ],
+  [
     'a lone surrogate in a key',
     '/iot/complaintSuggestion/add',
     () => ({ complaintContent: '好' }),
@@ -234,6 +258,22 @@ describe('bad input', () => {
       const res = await app.inject({ method: 'POST', url, headers: { token }, payload: body() });
       expect(res.json()).toMatchObject({ code: 0 });
     }
+  });
+
+  it('keeps tabs and line breaks in free text', async () => {
+    const complaintContent = '第一行\r\n第二行\t完';
+    const res = await app.inject({
+      method: 'POST',
+      url: '/iot/complaintSuggestion/add',
+      headers: { token },
+      payload: { complaintContent },
+    });
+    expect(res.json()).toMatchObject({ code: 0 });
+    const stored = app.db
+      .prepare('SELECT complaint_content FROM complaint_suggestion ORDER BY rowid DESC LIMIT 1')
+      .pluck()
+      .get();
+    expect(stored).toBe(complaintContent);
   });
 
   it.each([
