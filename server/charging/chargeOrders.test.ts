@@ -318,7 +318,7 @@ describe('the outside charging service', () => {
       call(token, `/iot/deviceList/getUrl?phone=${phone}&userLngStr=121.5&userLatStr=31.2`, undefined, 'GET');
     const granted = (await ask('13800000005')).value;
     expect(granted.ret).toBe(0);
-    expect(granted.data.url).toMatch(/^http:\/\/[^/]+\/index$/);
+    expect(granted.data.url).toBe(`${app.settings.publicUrl}/index`);
     expect(granted.data.seq).toMatch(/^gokuaidian[0-9a-f]{32}$/);
     expect((await ask('13800000005')).value.data.seq).not.toBe(granted.data.seq);
     expect((await ask('13800000006')).value).toMatchObject({ ret: 500, msg: '手机号与当前登录用户不一致' });
@@ -330,6 +330,15 @@ describe('the outside charging service', () => {
     expect(script.headers['content-type']).toMatch(/^text\/javascript/);
     expect(script.body).toContain('dadaInfo.getScancode');
     expect(script.body).toContain('window.showCodeResult');
+  });
+
+  it('builds the address from the public address, whatever Host the request names', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/iot/deviceList/getUrl?phone=13800000005&userLngStr=&userLatStr=',
+      headers: { token: await login(app), host: 'evil.example' },
+    });
+    expect(res.json().value.data.url).toBe(`${app.settings.publicUrl}/index`);
   });
 
   it('shows the codes of free piles as QR pictures', async () => {

@@ -75,13 +75,13 @@ export const outsideServiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (phone === '') answer = { ret: REFUSED, msg: '', data: null };
     else if (phone !== user.mobile) answer = { ret: REFUSED, msg: '手机号与当前登录用户不一致', data: null };
     else {
-      // The stand-in service is served beside the app, so its page is at the address asked.
-      const origin = `${request.protocol}://${request.host}`;
+      // The stand-in service is served beside the app. Its address comes from the settings, never
+      // from the request's Host, since the page it names receives the user's token.
       answer = {
         ret: 0,
         msg: '',
         data: {
-          url: `${origin}${OUTSIDE_HOME}`,
+          url: `${app.settings.publicUrl}${OUTSIDE_HOME}`,
           seq: OUTSIDE_TOKEN_PREFIX + randomBytes(16).toString('hex'),
         },
       };
