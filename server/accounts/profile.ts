@@ -20,6 +20,7 @@ import {
 export const MOBILE_TAKEN = '手机号码已存在';
 export const MOBILE_UNKNOWN = '该手机号码未注册';
 export const PASSWORDS_DIFFER = '确认密码输入不一致!';
+export const LOOKUPS_TOO_OFTEN = '查询过于频繁，请稍后再试';
 
 const mobileQuery = { querystring: Type.Object({ mobile: mobile() }) };
 
@@ -145,9 +146,10 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Registration and the forgotten password happen before there is a session.
   const beforeSignIn = { public: true };
 
-  app.get('/iot/iusProfile/checkMobile', { schema: mobileQuery, config: beforeSignIn }, async (request) =>
-    ok<boolean>(request, !isRegistered(request.query.mobile)),
-  );
+  app.get('/iot/iusProfile/checkMobile', { schema: mobileQuery, config: beforeSignIn }, async (request) => {
+    if (!throttle.take([['mobileLookupPerAddress', request.ip]])) throw new ApiError(429, LOOKUPS_TOO_OFTEN);
+    return ok<boolean>(request, !isRegistered(request.query.mobile));
+  });
 
   // Codes for a number nobody has yet: registration, and the change to a new number.
   for (const [path, purpose, config] of [

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChargeBill, ChargeRecord, LiveValues, PileInfo, StartChargeBody } from '@contract';
 import { dayText } from '../calendar';
-import { login, testServer } from '../test-support';
+import { DEFAULT_LIMITS, MINUTE } from '../security/throttle';
+import { login, testServer, throttleTimePasses } from '../test-support';
 import type { ChargePointNetwork } from './chargePoint';
 import { priceDelivery, type OrderRow } from './orders';
 
@@ -12,8 +13,11 @@ let clock = new Date();
 const later = (seconds: number) => (clock = new Date(clock.getTime() + seconds * 1000));
 const PILE = { startSeconds: 4, stopSeconds: 2, pace: 60 };
 
+// The tests here try many piles within a minute; the limit on that has a test of its own.
+const LIMITS = { ...DEFAULT_LIMITS, pileCodePerUser: [{ max: 10_000, ms: MINUTE }] };
+
 beforeAll(async () => {
-  app = testServer({ pile: PILE }, { now: () => clock });
+  app = testServer({ pile: PILE, limits: LIMITS }, { now: () => clock });
   await app.ready();
 });
 afterAll(() => app.close());
@@ -32,7 +36,7 @@ function pileCode(status: number): string {
     .prepare(
       `SELECT p.auth_code FROM charging_pile p JOIN charging_connector c ON c.id = (
          SELECT id FROM charging_connector WHERE pile_id = p.pile_id ORDER BY connector_id LIMIT 1)
-       WHERE c.status = ? ORDER BY p.pile_id LIMIT 50`,
+       WHERE c.status = ? ORDER BY p.pile_id LIMIT 200`,
     )
     .pluck()
     .all(status) as string[];
@@ -79,6 +83,26 @@ const records = async (token: string, queryDate = dayText(clock)) =>
     })
   ).value.list;
 const balance = async (token: string) => (await call(token, '/pay/account/info', {})).data.money as number;
+const stopCharge = (token: string, order: object) =>
+  call(token, '/iot/deviceCharging/stopCharge', { ...order, operateType: 1 });
+const userIdOf = async (token: string) =>
+  (await call(token, '/ius/profile/getLogin', undefined, 'GET')).value.userId as number;
+const setBalance = (userId: number, fen: number) =>
+  app.db
+    .prepare(
+      `INSERT INTO personal_account (user_id, money_fen) VALUES (?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET money_fen = excluded.money_fen`,
+    )
+    .run(userId, fen);
+
+async function orgVehicle(token: string): Promise<number> {
+  const picker = await call(token, '/iot/deviceInfo/basList', {
+    pageNum: 1,
+    pageSize: 10,
+    filters: { manageOrgId: null, queryFilter: '' },
+  });
+  return picker.value.list[0].deviceId;
+}
 
 describe('pile authorisation', () => {
   it('names the pile of a known code with its connectors and price, and nothing for an unknown one', async () => {
@@ -97,6 +121,35 @@ describe('pile authorisation', () => {
       pile.connectorIds[0].connectorId,
     );
     expect(await authorise(token, 'NOT-A-PILE')).toBeNull();
+  });
+});
+
+describe('pile codes', () => {
+  it('are tried a few a minute per user: authorisations and starts together', async () => {
+    const strict = testServer({ pile: PILE });
+    try {
+      const ask = async (token: string, url: string, payload: object) =>
+        (await strict.inject({ method: 'POST', url, headers: { token }, payload })).json();
+      const [driver, other] = [await login(strict), await login(strict, '13800000006')];
+      for (let i = 0; i < 20; i++)
+        expect((await ask(driver, '/iot/deviceCharging/equipAuth', { authCode: `GUESS-${i}` })).code).toBe(0);
+      const refusal = { code: 429, message: '操作过于频繁，请稍后再试', value: null };
+      expect(await ask(driver, '/iot/deviceCharging/equipAuth', { authCode: 'GUESS-X' })).toEqual(refusal);
+      const startBody = {
+        operatorId: 'X',
+        connectorId: 'X',
+        qrCode: 'GUESS-Y',
+        accountType: 0,
+        lng: '',
+        lat: '',
+      };
+      expect(await ask(driver, '/iot/deviceCharging/startCharge', startBody)).toEqual(refusal);
+      expect((await ask(other, '/iot/deviceCharging/equipAuth', { authCode: 'GUESS-X' })).code).toBe(0);
+      throttleTimePasses(strict, MINUTE);
+      expect((await ask(driver, '/iot/deviceCharging/equipAuth', { authCode: 'GUESS-X' })).code).toBe(0);
+    } finally {
+      await strict.close();
+    }
   });
 });
 
@@ -151,36 +204,137 @@ describe('a charge on the personal account', () => {
     const again = await start(token, code, { idempotencyKey: 'attempt-0002' });
     expect(again.reply.code).toBe(0);
     expect(again.order.orderId).toBe(first.order.orderId);
-    const other = await start(token, code, { idempotencyKey: 'attempt-0003' });
+    const stranger = await login(app, '13800000006');
+    const other = await start(stranger, code, { idempotencyKey: 'attempt-0003' });
     expect(other.reply).toMatchObject({ code: 6201, message: '充电枪正在使用中，请更换充电枪' });
     expect((await records(token)).filter((r) => r.tevroOrderId === first.order.orderId)).toHaveLength(1);
     // Once stopped, the connector takes the next charge.
-    await call(token, '/iot/deviceCharging/stopCharge', { ...first.order, operateType: 1 });
+    await stopCharge(token, first.order);
     later(PILE.stopSeconds);
-    expect((await start(token, code, { idempotencyKey: 'attempt-0004' })).reply.code).toBe(0);
+    const next = await start(stranger, code, { idempotencyKey: 'attempt-0004' });
+    expect(next.reply.code).toBe(0);
+    await stopCharge(stranger, next.order);
+    later(PILE.stopSeconds);
   });
 
-  it('refuses a balance below 5 yuan, and leaves a bill the balance cannot cover unpaid', async () => {
+  it('keeps one open charge a user, and names its state to a second start', async () => {
+    const token = await login(app, '13800000051');
+    setBalance(await userIdOf(token), 500);
+    const earlier = (await records(token)).length;
+    const codes = Array.from({ length: 20 }, () => pileCode(1));
+    const replies = await Promise.all(codes.map((code) => start(token, code)));
+    const started = replies.filter((r) => r.reply.code === 0);
+    expect(started).toHaveLength(1);
+    expect(new Set(replies.filter((r) => r.reply.code !== 0).map((r) => r.reply.message))).toEqual(
+      new Set(['您有一笔正在启动的充电订单，请结束后再启动充电']),
+    );
+    const { order } = started[0];
+    later(PILE.startSeconds);
+    expect((await start(token, pileCode(1))).reply.message).toBe(
+      '您有一笔正在充电的充电订单，请结束后再启动充电',
+    );
+    await stopCharge(token, order);
+    expect((await start(token, pileCode(1))).reply.message).toBe(
+      '您有一笔正在停止的充电订单，请结束后再启动充电',
+    );
+    later(PILE.stopSeconds);
+    const [row, ...others] = await records(token);
+    expect(row).toMatchObject({ tevroOrderId: order.orderId, orderState: 1 });
+    expect(others).toHaveLength(earlier);
+  });
+
+  it('refuses a balance below 5 yuan', async () => {
     const token = await login(app);
-    const { userId } = (await call(token, '/ius/profile/getLogin', undefined, 'GET')).value;
-    const setBalance = (fen: number) =>
-      app.db.prepare('UPDATE personal_account SET money_fen = ? WHERE user_id = ?').run(fen, userId);
-    setBalance(499);
+    const userId = await userIdOf(token);
+    setBalance(userId, 499);
     const refused = await start(token, pileCode(1));
     expect(refused.reply).toMatchObject({ code: 6201, message: '个人账户余额不足5元，请先充值' });
-
-    setBalance(500);
-    const { order } = await start(token, pileCode(1));
-    later(PILE.startSeconds + 600);
-    await call(token, '/iot/deviceCharging/stopCharge', { ...order, operateType: 1 });
-    later(PILE.stopSeconds);
-    expect((await bill(token, order.orderId)).orderState).toBe('2');
-    const [row] = (await records(token)).filter((r) => r.tevroOrderId === order.orderId);
-    expect(row).toMatchObject({ orderState: 2, realAmount: 0 });
-    expect(row.totalAmount).toBeGreaterThan(5);
-    expect(await balance(token)).toBe(5);
-    setBalance(100_000);
+    setBalance(userId, 100_000);
   });
+
+  it('refuses a start while a bill is unpaid, and pays it from the next top-up first', async () => {
+    const token = await login(app, '13800000052');
+    const userId = await userIdOf(token);
+    setBalance(userId, 10_000);
+    const { order } = await start(token, pileCode(1));
+    later(PILE.startSeconds + 60);
+    await stopCharge(token, order);
+    later(PILE.stopSeconds);
+    const [paid] = await records(token);
+    expect(paid.orderState).toBe(1);
+    // A bill left unpaid from before the account's limit stopped charges.
+    app.db.prepare('DELETE FROM account_entry WHERE order_ref = ?').run(order.orderId);
+    app.db
+      .prepare('UPDATE charge_order SET bill_state = 2, paid_fen = 0 WHERE order_id = ?')
+      .run(order.orderId);
+    setBalance(userId, 600);
+    const refused = await start(token, pileCode(1));
+    expect(refused.reply).toMatchObject({
+      code: 6201,
+      message: '您有未支付的充电账单，请先充值，再启动充电',
+    });
+    expect(await balance(token)).toBe(6);
+
+    setBalance(userId, 10_000 + Math.round(paid.realAmount! * 100));
+    const next = await start(token, pileCode(1));
+    expect(next.reply.code, next.reply.message).toBe(0);
+    expect((await records(token)).find((r) => r.tevroOrderId === order.orderId)).toMatchObject({
+      orderState: 1,
+      realAmount: paid.realAmount,
+    });
+    expect(await balance(token)).toBe(100);
+    await stopCharge(token, next.order);
+    later(PILE.stopSeconds);
+  });
+
+  it.each([
+    ['the personal balance', 0, '13800000053'],
+    ['the organisation quota', 1, '13800000054'],
+  ])(
+    'stops a charge itself when it has cost %s, and the bill is paid in full',
+    async (_what, accountType, mobile) => {
+      const token = await login(app, mobile);
+      const userId = await userIdOf(token);
+      const account = accountType === 0 ? 'personal_account' : 'org_account';
+      const setAvailable = (fen: number) =>
+        accountType === 0
+          ? setBalance(userId, fen)
+          : app.db
+              .prepare(
+                'UPDATE org_account SET available_fen = ? WHERE org_id = (SELECT dept_id FROM users WHERE user_id = ?)',
+              )
+              .run(fen, userId);
+      const before = app.db
+        .prepare(`SELECT * FROM ${account} WHERE ${accountType === 0 ? 'user_id' : 'org_id'} = ?`)
+        .get(
+          accountType === 0
+            ? userId
+            : app.db.prepare('SELECT dept_id FROM users WHERE user_id = ?').pluck().get(userId),
+        ) as { available_fen?: number };
+      setAvailable(500);
+      const deviceId = accountType === 1 ? await orgVehicle(token) : '';
+      const { reply, order } = await start(token, pileCode(1), {
+        accountType: accountType as 0 | 1,
+        deviceId,
+      });
+      expect(reply.code, reply.message).toBe(0);
+      // Nobody asks until long after the money ran out; the charge ended when it did.
+      later(PILE.startSeconds + 3600);
+      expect(await state(token, order)).toBe(4);
+      const paid = await bill(token, order.orderId);
+      expect(paid.orderState).toBe('1');
+      const [row] = (await records(token)).filter((r) => r.tevroOrderId === order.orderId);
+      expect(row).toMatchObject({ orderState: 1, chargingState: 4 });
+      expect(row.realAmount).toBeLessThanOrEqual(5);
+      expect(row.realAmount).toBeGreaterThan(4.9);
+      const left =
+        accountType === 0
+          ? await balance(token)
+          : (await call(token, '/iot/chargingAccount/userOrgAccount', undefined, 'GET')).value.usedQuota;
+      expect(left).toBeCloseTo(5 - row.realAmount!, 2);
+      if (accountType === 1 && before.available_fen !== undefined) setAvailable(before.available_fen);
+    },
+  );
 
   it.each([
     ['an offline connector never starts; the stop after the time-out ends it without a bill', 0, [1, 1]],
@@ -211,6 +365,8 @@ describe('a charge on the personal account', () => {
         message: '充电订单不存在',
       });
     expect(await state(token, order)).toBe(1);
+    await stopCharge(token, order);
+    later(PILE.stopSeconds);
   });
 });
 

@@ -16,7 +16,7 @@ import { currentUser, type SessionUser } from '../auth';
 import { dateTimeText } from '../calendar';
 import type { Db } from '../db';
 import { paginate } from '../paging';
-import { ok } from '../reply';
+import { ApiError, ok } from '../reply';
 import {
   calendarDay,
   choice,
@@ -31,8 +31,10 @@ import { orgAccountRow, personalAccount } from '../wallet';
 import type { AuthorisedPile } from './chargePoint';
 import { chargePointsOf } from './network';
 import {
+  openChargeMessage,
   ORDER_MESSAGES,
   ownOrder,
+  payUnpaidBills,
   refreshOpenOrders,
   refuse,
   liveValues,
@@ -42,6 +44,8 @@ import {
 } from './orders';
 import { minuteOfDay, periodAt, toPricePolicy } from './records';
 import { isPickable, pickableVehicles } from './vehicles';
+
+export const PILE_CODES_TOO_OFTEN = '操作过于频繁，请稍后再试';
 
 /** What the account must hold for a start, yuan ("启动充电余额最少5元"). */
 const MIN_START_YUAN = 5;
@@ -121,7 +125,13 @@ export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const stationName = db.prepare('SELECT station_name FROM charging_station WHERE id = ?').pluck();
   const connectorStatus = db.prepare('SELECT status FROM charging_connector WHERE connector_id = ?').pluck();
 
+  const countPileCode = (user: SessionUser) => {
+    if (!app.throttle.take([['pileCodePerUser', String(user.userId)]]))
+      throw new ApiError(429, PILE_CODES_TOO_OFTEN);
+  };
+
   app.post('/iot/deviceCharging/equipAuth', { schema: schemas.auth }, async (request) => {
+    countPileCode(currentUser(request));
     const pile = network.authorise(request.body.authCode.trim());
     if (!pile) return ok<PileInfo | null>(request, null);
     const period = periodAt(db, pile.tariffId, minuteOfDay(app.now()));
@@ -146,6 +156,7 @@ export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .get(user.userId, body.idempotencyKey) as string | undefined)
       : undefined;
     if (earlier) return ok<StartChargeReply>(request, { startChargeSeq: earlier });
+    countPileCode(user);
 
     const pile: AuthorisedPile = network.authorise(body.qrCode.trim()) ?? refuse(ORDER_MESSAGES.pileNotFound);
     if (pile.operatorId !== body.operatorId || !pile.connectorIds.includes(body.connectorId))
@@ -154,13 +165,16 @@ export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (body.deviceId !== '' && !isPickable(db, user, body.deviceId))
       refuse(ORDER_MESSAGES.vehicleNotPickable);
     const now = app.now();
-    const accountName = startingAccount(db, user, body.accountType, now);
-    // A charge that ended since anybody last asked frees its connector first.
-    refreshOpenOrders(db, network, 'connector_id', body.connectorId, now);
-    if (connectorStatus.get(body.connectorId) === 2) refuse(ORDER_MESSAGES.connectorBusy);
-
     const orderId = newOrderId(db, pile.operatorId, now);
     db.transaction(() => {
+      // One open charge a user, so that a charge can be stopped at what the account can pay.
+      const [open] = refreshOpenOrders(db, network, 'user_id', user.userId, now);
+      if (open) refuse(openChargeMessage(open.charging_state));
+      if (payUnpaidBills(db, user.userId, now)) refuse(ORDER_MESSAGES.unpaidBill);
+      const accountName = startingAccount(db, user, body.accountType, now);
+      // A charge that ended since anybody last asked frees its connector first.
+      refreshOpenOrders(db, network, 'connector_id', body.connectorId, now);
+      if (connectorStatus.get(body.connectorId) === 2) refuse(ORDER_MESSAGES.connectorBusy);
       db.prepare(
         `INSERT INTO charge_order (order_id, operator_id, user_id, connector_id, station_row, tariff_id,
            account_type, account_name, device_id, charge_address, idempotency_key, created_at, pay_ref)
@@ -187,7 +201,7 @@ export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
           report.connectorStatus,
           body.connectorId,
         );
-    })();
+    }).immediate();
     return ok<StartChargeReply>(request, { startChargeSeq: orderId });
   });
 

@@ -1,11 +1,12 @@
 // The central system's side of a charge: the order as the pile last reported it, its price by the
-// periods of the tariff, and the bill paid from the chosen account once the pile has stopped.
+// periods of the tariff, the stop once the charge has cost what the chosen account can pay, and
+// the bill paid from that account once the pile has stopped.
 import { BILL_STATE, CHARGE_STATE, type ChargeBill, type ChargeRecord, type LiveValues } from '@contract';
 import { dateTimeText } from '../calendar';
 import type { Db } from '../db';
 import { ApiError } from '../reply';
-import { payCharge } from '../wallet';
-import type { ChargePointNetwork } from './chargePoint';
+import { discountedFen, orgAccountRow, payCharge } from '../wallet';
+import type { ChargePointNetwork, StatusReport } from './chargePoint';
 import { minuteOfDay, periodAt } from './records';
 
 export const ORDER_MESSAGES = {
@@ -20,7 +21,14 @@ export const ORDER_MESSAGES = {
   noOrgAccount: '所在机构未开通企业账户',
   outsideQuotaPeriod: '当前不在企业账户额度周期内',
   quotaBelowStart: '企业账户可用额度不足5元',
+  unpaidBill: '您有未支付的充电账单，请先充值，再启动充电',
 } as const;
+
+const OPEN_STATE_NAMES: Record<number, string> = { 1: '正在启动', 2: '正在充电', 3: '正在停止' };
+
+/** The refusal of a second charge while one of the user's is still open. */
+export const openChargeMessage = (chargingState: number) =>
+  `您有一笔${OPEN_STATE_NAMES[chargingState] ?? '尚未结束'}的充电订单，请结束后再启动充电`;
 
 /** Refusals of the charging routes travel with HTTP 200. */
 export const ORDER_CODE = { refused: 6201, notFound: 6202 } as const;
@@ -88,46 +96,136 @@ export function priceDelivery(db: Db, network: ChargePointNetwork, order: OrderR
   return { energyKwh: reading, elecFen: Math.round(elec), serviceFen: Math.round(service) };
 }
 
-/** Pays the bill of a stopped charge once; a bill the account cannot cover stays unpaid (2). */
-function settle(db: Db, network: ChargePointNetwork, order: OrderRow, now: Date): void {
-  const end = order.delivery_end ? parseTime(order.delivery_end) : now;
-  const price = priceDelivery(db, network, order, end);
-  const totalFen = price.elecFen + price.serviceFen;
-  let state: number = BILL_STATE.paid;
-  let paidFen = 0;
-  let permille: number | null = null;
-  if (totalFen > 0) {
-    try {
-      const paid = payCharge(
-        db,
-        {
-          userId: order.user_id,
-          accountType: order.account_type,
-          amount: totalFen / 100,
-          chargeAddress: order.charge_address,
-          orderRef: order.pay_ref,
-        },
-        now,
-      );
-      paidFen = Math.round(paid.paid * 100);
-      permille = paid.discount === null ? null : Math.round(paid.discount * 1000);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      state = BILL_STATE.failed;
-    }
+const totalFen = (price: Price) => price.elecFen + price.serviceFen;
+
+/** The largest bill, before the discount, whose discounted sum `payable` fen still covers. */
+function grossWithin(payable: number, permille: number | null): number {
+  if (payable <= 0) return 0;
+  if (permille === 0) return Infinity;
+  let gross = Math.floor((payable * 1000) / (permille ?? 1000));
+  while (gross > 0 && discountedFen(gross, permille) > payable) gross--;
+  while (discountedFen(gross + 1, permille) <= payable) gross++;
+  return gross;
+}
+
+/**
+ * What the order's account can pay for it at `now`, before its discount, in fen: the balance, or
+ * the quota less what the organisation's other open charges have cost so far.
+ */
+function budgetFen(db: Db, network: ChargePointNetwork, order: OrderRow, now: Date): number {
+  if (order.account_type === 0) {
+    const row = db
+      .prepare('SELECT money_fen, discount_permille FROM personal_account WHERE user_id = ?')
+      .get(order.user_id) as { money_fen: number; discount_permille: number | null } | undefined;
+    return row ? grossWithin(row.money_fen, row.discount_permille) : 0;
   }
+  const org = orgAccountRow(db, order.user_id);
+  if (!org) return 0;
+  const others = db
+    .prepare(
+      `SELECT o.* FROM charge_order o JOIN users u ON u.user_id = o.user_id
+       WHERE u.dept_id = ? AND o.account_type = 1 AND o.bill_state = ${BILL_STATE.making} AND o.order_id <> ?`,
+    )
+    .all(org.org_id, order.order_id) as OrderRow[];
+  const held = others.reduce((sum, other) => {
+    const until = other.delivery_end ? parseTime(other.delivery_end) : now;
+    return sum + discountedFen(totalFen(priceDelivery(db, network, other, until)), org.discount_permille);
+  }, 0);
+  return grossWithin(org.available_fen - held, org.discount_permille);
+}
+
+/**
+ * Stops the pile at the moment the charge came to cost what the account can pay, when it has got
+ * there by now (or by the end of its delivery); answers whether it did. The charge is worked out
+ * from its times, so the stop lands at that moment however late it is noticed.
+ */
+function stopAtBudget(
+  db: Db,
+  network: ChargePointNetwork,
+  order: OrderRow,
+  report: StatusReport,
+  now: Date,
+): boolean {
+  if (!report.deliveryStart) return false;
+  const delivering = { ...order, delivery_start: dateTimeText(report.deliveryStart) };
+  const costAt = (ms: number) => totalFen(priceDelivery(db, network, delivering, new Date(ms)));
+  const budget = budgetFen(db, network, order, now);
+  let spent = report.deliveryStart.getTime();
+  let over = (report.deliveryEnd ?? now).getTime();
+  if (costAt(over) <= budget) return false;
+  while (over - spent > 1) {
+    const middle = Math.floor((spent + over) / 2);
+    if (costAt(middle) <= budget) spent = middle;
+    else over = middle;
+  }
+  return network.stop(order.order_id, new Date(spent));
+}
+
+/** Pays the bill of a stopped charge once; a bill the account cannot cover stays unpaid (2). */
+function settle(db: Db, network: ChargePointNetwork, order: OrderRow, now: Date, deliveryEnd?: Date): void {
+  // The pile's own moment, finer than the second the order keeps.
+  const end = deliveryEnd ?? (order.delivery_end ? parseTime(order.delivery_end) : now);
+  const price = priceDelivery(db, network, order, end);
+  const paid = pay(db, order, totalFen(price), now);
   db.prepare(
     `UPDATE charge_order SET bill_state = ?, energy_wh = ?, elec_fen = ?, service_fen = ?, paid_fen = ?,
        discount_permille = ? WHERE order_id = ? AND bill_state = ${BILL_STATE.making}`,
   ).run(
-    state,
+    paid.state,
     Math.round(price.energyKwh * 1000),
     price.elecFen,
     price.serviceFen,
-    paidFen,
-    permille,
+    paid.paidFen,
+    paid.permille,
     order.order_id,
   );
+}
+
+/** Takes `fen` from the order's account; a sum the account cannot cover leaves the bill unpaid. */
+function pay(db: Db, order: OrderRow, fen: number, now: Date) {
+  if (fen === 0) return { state: BILL_STATE.paid, paidFen: 0, permille: null };
+  try {
+    const paid = payCharge(
+      db,
+      {
+        userId: order.user_id,
+        accountType: order.account_type,
+        amount: fen / 100,
+        chargeAddress: order.charge_address,
+        orderRef: order.pay_ref,
+      },
+      now,
+    );
+    return {
+      state: BILL_STATE.paid,
+      paidFen: Math.round(paid.paid * 100),
+      permille: paid.discount === null ? null : Math.round(paid.discount * 1000),
+    };
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    return { state: BILL_STATE.failed, paidFen: 0, permille: null };
+  }
+}
+
+/**
+ * Tries again to pay the user's bills that their account could not cover; answers whether one is
+ * still unpaid.
+ */
+export function payUnpaidBills(db: Db, userId: number, now: Date): boolean {
+  const unpaid = db
+    .prepare(`SELECT * FROM charge_order WHERE user_id = ? AND bill_state = ${BILL_STATE.failed}`)
+    .all(userId) as OrderRow[];
+  let left = false;
+  for (const order of unpaid) {
+    const paid = pay(db, order, (order.elec_fen ?? 0) + (order.service_fen ?? 0), now);
+    if (paid.state !== BILL_STATE.paid) left = true;
+    else
+      db.prepare(
+        `UPDATE charge_order SET bill_state = ?, paid_fen = ?, discount_permille = ?
+         WHERE order_id = ? AND bill_state = ${BILL_STATE.failed}`,
+      ).run(paid.state, paid.paidFen, paid.permille, order.order_id);
+  }
+  return left;
 }
 
 /**
@@ -136,9 +234,10 @@ function settle(db: Db, network: ChargePointNetwork, order: OrderRow, now: Date)
  */
 export function refreshOrder(db: Db, network: ChargePointNetwork, order: OrderRow, now: Date): OrderRow {
   if (order.bill_state !== BILL_STATE.making) return order;
-  const report = network.status(order.order_id, now);
-  if (!report) return order;
   return db.transaction(() => {
+    let report = network.status(order.order_id, now);
+    if (!report) return order;
+    if (stopAtBudget(db, network, order, report, now)) report = network.status(order.order_id, now)!;
     db.prepare(
       'UPDATE charge_order SET charging_state = ?, delivery_start = ?, delivery_end = ? WHERE order_id = ?',
     ).run(
@@ -153,7 +252,7 @@ export function refreshOrder(db: Db, network: ChargePointNetwork, order: OrderRo
     );
     const current = findOrder(db, order.order_id)!;
     if (report.state === CHARGE_STATE.stopped || report.state === CHARGE_STATE.fault)
-      settle(db, network, current, now);
+      settle(db, network, current, now, report.deliveryEnd);
     return findOrder(db, order.order_id)!;
   })();
 }
@@ -176,18 +275,22 @@ export function ownOrder(
   return refreshOrder(db, network, order!, now);
 }
 
-/** Brings every order with an unfinished bill that matches `where` up to date. */
+/** Brings every order with an unfinished bill that matches `where` (all of them without) up to date. */
 export function refreshOpenOrders(
   db: Db,
   network: ChargePointNetwork,
-  where: 'user_id' | 'connector_id',
-  value: number | string,
+  where: 'user_id' | 'connector_id' | null,
+  value: number | string | null,
   now: Date,
-): void {
+): OrderRow[] {
   const open = db
-    .prepare(`SELECT * FROM charge_order WHERE ${where} = ? AND bill_state = ${BILL_STATE.making}`)
-    .all(value) as OrderRow[];
-  for (const order of open) refreshOrder(db, network, order, now);
+    .prepare(
+      `SELECT * FROM charge_order WHERE bill_state = ${BILL_STATE.making} ${where ? `AND ${where} = ?` : ''}`,
+    )
+    .all(...(where ? [value] : [])) as OrderRow[];
+  return open
+    .map((order) => refreshOrder(db, network, order, now))
+    .filter((order) => order.bill_state === BILL_STATE.making);
 }
 
 const round = (value: number, digits: number) => Number(value.toFixed(digits));

@@ -88,8 +88,10 @@ export function createSimulatedPiles(db: Db, pile: PileSettings): ChargePointNet
     `INSERT INTO simulated_pile_session (order_id, connector_id, behaviour, started_ms, start_soc,
        capacity_kwh, power_kw, voltage) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  // The earliest stop asked for holds: the central system's stop at the account's limit may name a
+  // moment before a stop the user asked for.
   const askStop = db.prepare(
-    'UPDATE simulated_pile_session SET stop_ms = ? WHERE order_id = ? AND stop_ms IS NULL',
+    'UPDATE simulated_pile_session SET stop_ms = @at WHERE order_id = @orderId AND (stop_ms IS NULL OR stop_ms > @at)',
   );
   const session = (orderId: string) => findSession.get(orderId) as SessionRow | undefined;
 
@@ -139,7 +141,7 @@ export function createSimulatedPiles(db: Db, pile: PileSettings): ChargePointNet
 
     stop(orderId, at) {
       if (!session(orderId)) return false;
-      askStop.run(at.getTime(), orderId);
+      askStop.run({ at: at.getTime(), orderId });
       return true;
     },
 

@@ -24,6 +24,16 @@ export const DEFAULT_LIMITS = {
   failedLoginPerAccount: [{ max: 10, ms: 15 * MINUTE }],
   failedLoginPerAddress: [{ max: 30, ms: 15 * MINUTE }],
   uploadPerAddress: [{ max: 120, ms: HOUR }],
+  /** Pile codes tried (authorisations and starts) per user: a person scans a few piles a minute. */
+  pileCodePerUser: [
+    { max: 20, ms: MINUTE },
+    { max: 200, ms: HOUR },
+  ],
+  /** Numbers looked up per address before registration: a person types a few a minute. */
+  mobileLookupPerAddress: [
+    { max: 20, ms: MINUTE },
+    { max: 200, ms: HOUR },
+  ],
   uploadBytesPerAddress: [{ max: 300 * 1024 * 1024, ms: DAY }],
 } satisfies Record<string, Window[]>;
 

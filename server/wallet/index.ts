@@ -6,3 +6,4 @@ export const wallet = [walletAccountRoutes, walletTopUpRoutes];
 
 export { payCharge, type ChargePayment, type PaidCharge } from './payCharge';
 export { orgAccountRow, personalAccount } from './accounts';
+export { discountedFen } from './money';
