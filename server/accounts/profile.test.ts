@@ -196,6 +196,22 @@ describe('registration', () => {
   });
 });
 
+describe('number lookup', () => {
+  it('answers a few numbers a minute per address', async () => {
+    const lookup = (remoteAddress: string) =>
+      app.inject({ url: '/iot/iusProfile/checkMobile', query: { mobile: freshMobile() }, remoteAddress });
+    for (let i = 0; i < 20; i++) expect((await lookup('10.9.0.1')).json()).toMatchObject({ code: 0 });
+    expect((await lookup('10.9.0.1')).json()).toEqual({
+      code: 429,
+      message: '查询过于频繁，请稍后再试',
+      value: null,
+    });
+    expect((await lookup('10.9.0.2')).json()).toMatchObject({ code: 0, value: true });
+    throttleTimePasses(app, 60_000);
+    expect((await lookup('10.9.0.1')).json()).toMatchObject({ code: 0, value: true });
+  });
+});
+
 describe('forgotten password', () => {
   const find = (mobile: string, verCode: string, password = 'newpass9', confirmPassword = password) =>
     post('/iot/iusProfile/findPassword', { mobile, verCode, password, confirmPassword });
