@@ -18,6 +18,14 @@ describe('startBanner', () => {
     }
   });
 
+  it.each([
+    [true, 'Payment sandbox: ON'],
+    [false, 'Payment sandbox: off, top-ups are refused'],
+  ])('says whether the payment sandbox is on (%s)', (paymentSandbox, line) => {
+    const text = startBanner(['http://127.0.0.1:8080'], { demoPassword: 'trindle123', paymentSandbox });
+    expect(text).toContain(line);
+  });
+
   it('keeps a password set by the setting to itself', () => {
     const text = startBanner(['http://127.0.0.1:8080'], { demoPassword: 'site-secret-9' });
     expect(text).not.toContain('site-secret-9');

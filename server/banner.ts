@@ -62,7 +62,7 @@ export function openAddresses(
  */
 export function startBanner(
   addresses: string[],
-  settings: Pick<Settings, 'demoPassword' | 'tls'>,
+  settings: Pick<Settings, 'demoPassword' | 'tls' | 'paymentSandbox'>,
   logins = DEMO_LOGINS,
 ): string {
   const seeded =
@@ -85,6 +85,9 @@ export function startBanner(
   }
   return [
     ...lines,
+    settings.paymentSandbox
+      ? 'Payment sandbox: ON, every user can pay their own top-ups (TRINDLE_PAYMENT_SANDBOX=0 turns it off)'
+      : 'Payment sandbox: off, top-ups are refused',
     `Demo accounts, ${password}:`,
     ...logins.map((a) => `  ${a.mobile}  type ${a.userType}  ${a.role}  ${a.name}`),
   ].join('\n');

@@ -18,6 +18,7 @@ describe('loadSettings', () => {
       logLevel: 'info',
       publicUrl: 'http://127.0.0.1:8080',
       outsideOrigins: { services: [], tiles: [] },
+      paymentSandbox: true,
     });
   });
 
@@ -56,6 +57,8 @@ describe('loadSettings', () => {
     expect(settings.logLevel).toBe('debug');
     expect(settings.timeZone).toBe('Asia/Urumqi');
     expect(loadSettings({}).timeZone).toBe('Asia/Shanghai');
+    expect(loadSettings({ TRINDLE_PAYMENT_SANDBOX: '0' }).paymentSandbox).toBe(false);
+    expect(loadSettings({ TRINDLE_PAYMENT_SANDBOX: 'on' }).paymentSandbox).toBe(true);
   });
 
   it.each([
@@ -68,6 +71,7 @@ describe('loadSettings', () => {
     ['TRINDLE_TIME_ZONE', 'Mars/Olympus'],
     ['TRINDLE_NEWEST_PACKAGE', '/no/such/package.apk'],
     ['TRINDLE_TLS_CERT', '/no/such/cert.pem'],
+    ['TRINDLE_PAYMENT_SANDBOX', 'maybe'],
   ])('refuses %s=%s, naming the setting and the value', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingError);
     expect(() => loadSettings({ [name]: value })).toThrow(name);

@@ -46,6 +46,11 @@ export interface Settings {
   pile: PileSettings;
   /** Certificate and key in PEM: the server then speaks HTTPS only. */
   tls?: { cert: Buffer; key: Buffer };
+  /**
+   * The payment sandbox, which lets every user pay their own top-up orders: right for the stand-in,
+   * free money anywhere real. Off, its routes are gone and top-ups are refused.
+   */
+  paymentSandbox: boolean;
 }
 
 export interface PileSettings {
@@ -138,6 +143,13 @@ function timeZone(env: Env): string {
     );
   }
   return value;
+}
+
+function onOff(env: Env, name: string, fallback: boolean): boolean {
+  const value = text(env, name, fallback ? '1' : '0').toLowerCase();
+  if (['1', 'on', 'true'].includes(value)) return true;
+  if (['0', 'off', 'false'].includes(value)) return false;
+  throw new SettingError(`Setting ${name} must be 1 or 0 (on or off), got "${env[name]}"`);
 }
 
 const ORIGIN = /^(https?):\/\/([^/?#]+)/i;
@@ -253,5 +265,6 @@ export function loadSettings(env: Env = process.env): Settings {
       pace: positiveNumber(env, 'TRINDLE_PILE_PACE', 1, false),
     },
     tls: tlsPair,
+    paymentSandbox: onOff(env, 'TRINDLE_PAYMENT_SANDBOX', true),
   };
 }

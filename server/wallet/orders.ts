@@ -1,5 +1,6 @@
 // Top-up orders: created unpaid, paid only by the sandbox's confirmation (which credits the
-// balance and writes the statement row once), or cancelled for good.
+// balance and writes the statement row once), or cancelled for good: by the user, or by the
+// server once they have waited unpaid for UNPAID_TTL_MS.
 import { randomInt } from 'node:crypto';
 import { PROVIDER_SOURCE, type PaymentProvider, type SandboxOrder, type SandboxOrderInfo } from '@contract';
 import type { Db } from '../db';
@@ -8,6 +9,11 @@ import { yuanOf } from './money';
 import { CODE, MESSAGES, ORDER_STATE, refuse, type TopUpOrderRow } from './records';
 
 const PROVIDERS: PaymentProvider[] = ['alipay', 'wxpay'];
+
+/** How long an order can be paid. */
+export const UNPAID_TTL_MS = 30 * 60_000;
+/** Unpaid orders a user may have open at once. */
+export const MAX_UNPAID = 5;
 const STATE_NAMES = ['unpaid', 'paid', 'cancelled'] as const;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -28,8 +34,31 @@ export interface NewTopUp {
   subject: string;
 }
 
+/** Cancels the user's orders that have waited unpaid too long. */
+function closeStale(db: Db, userId: number, now: Date): void {
+  db.prepare(
+    'UPDATE top_up_order SET state = ?, settled_at = ? WHERE user_id = ? AND state = ? AND created_at <= ?',
+  ).run(
+    ORDER_STATE.cancelled,
+    dateTimeText(now),
+    userId,
+    ORDER_STATE.unpaid,
+    dateTimeText(new Date(now.getTime() - UNPAID_TTL_MS)),
+  );
+}
+
 /** Makes an unpaid order and answers its number with the order information for the payment call. */
 export function createTopUp(db: Db, order: NewTopUp, now = new Date()) {
+  return db.transaction(() => makeTopUp(db, order, now)).immediate();
+}
+
+function makeTopUp(db: Db, order: NewTopUp, now: Date) {
+  closeStale(db, order.userId, now);
+  const unpaid = db
+    .prepare('SELECT count(*) FROM top_up_order WHERE user_id = ? AND state = ?')
+    .pluck()
+    .get(order.userId, ORDER_STATE.unpaid) as number;
+  if (unpaid >= MAX_UNPAID) refuse(CODE.tooManyUnpaid, MESSAGES.tooManyUnpaid);
   const insert = db.prepare(
     `INSERT OR IGNORE INTO top_up_order (out_trade_no, user_id, source, amount_fen, body, subject, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -51,8 +80,9 @@ export function createTopUp(db: Db, order: NewTopUp, now = new Date()) {
   }
 }
 
-/** The user's own order; anyone else's answers as unknown. */
-export function ownOrder(db: Db, userId: number, outTradeNo: string): TopUpOrderRow {
+/** The user's own order, cancelled if it waited unpaid too long; anyone else's answers as unknown. */
+export function ownOrder(db: Db, userId: number, outTradeNo: string, now = new Date()): TopUpOrderRow {
+  closeStale(db, userId, now);
   const row = db
     .prepare('SELECT * FROM top_up_order WHERE out_trade_no = ? AND user_id = ?')
     .get(outTradeNo, userId) as TopUpOrderRow | undefined;
@@ -79,7 +109,7 @@ function refuseSettled(row: TopUpOrderRow): never {
 /** Pays an unpaid order of the user: the balance grows by its amount and the statement gets its row. */
 export function confirmTopUp(db: Db, userId: number, outTradeNo: string, now = new Date()): TopUpOrderRow {
   return db.transaction(() => {
-    const row = ownOrder(db, userId, outTradeNo);
+    const row = ownOrder(db, userId, outTradeNo, now);
     const time = dateTimeText(now);
     // Only the change from unpaid pays, so a second confirmation finds nothing to change.
     const paid = db
@@ -100,7 +130,7 @@ export function confirmTopUp(db: Db, userId: number, outTradeNo: string, now = n
 
 export function cancelTopUp(db: Db, userId: number, outTradeNo: string, now = new Date()): TopUpOrderRow {
   return db.transaction(() => {
-    const row = ownOrder(db, userId, outTradeNo);
+    const row = ownOrder(db, userId, outTradeNo, now);
     const cancelled = db
       .prepare('UPDATE top_up_order SET state = ?, settled_at = ? WHERE out_trade_no = ? AND state = ?')
       .run(ORDER_STATE.cancelled, dateTimeText(now), outTradeNo, ORDER_STATE.unpaid);

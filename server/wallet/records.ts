@@ -9,6 +9,8 @@ export const CODE = {
   paid: 6105,
   insufficient: 6106,
   noAccount: 6107,
+  tooManyUnpaid: 6108,
+  noPayment: 6109,
 };
 
 export const MESSAGES = {
@@ -28,6 +30,8 @@ export const MESSAGES = {
   balanceShort: '个人账户余额不足',
   quotaShort: '企业账户可用额度不足',
   settledByOther: '该充电订单已结算',
+  tooManyUnpaid: '未支付的充值订单过多，请先完成或取消',
+  noPayment: '在线支付暂未开通，无法充值',
 };
 
 export const refuse = (code: number, message: string): never => {

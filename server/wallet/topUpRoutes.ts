@@ -26,12 +26,16 @@ const ORDER_PATHS: [string, PaymentProvider][] = [
   ['/pay/wxPay/appPay', 'wxpay'],
 ];
 
-/** Top-up orders of both channels, their state, and the sandbox that pays or cancels them. */
+/**
+ * Top-up orders of both channels, their state, and the sandbox that pays or cancels them. Without
+ * the sandbox nothing can pay an order, so none is made.
+ */
 export const walletTopUpRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { db } = app;
+  const { db, settings } = app;
 
   for (const [path, provider] of ORDER_PATHS) {
     app.post(path, { schema: orderSchema }, async (request) => {
+      if (!settings.paymentSandbox) refuse(CODE.noPayment, MESSAGES.noPayment);
       const { body, subject, totalAmount } = request.body;
       const amountFen = topUpFen(totalAmount);
       const userId = currentUser(request).userId;
@@ -46,6 +50,8 @@ export const walletTopUpRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (row.state === ORDER_STATE.cancelled) refuse(CODE.closed, MESSAGES.cancelled);
     return ok<SandboxOrder>(request, toSandboxOrder(row));
   });
+
+  if (!settings.paymentSandbox) return;
 
   app.get(SANDBOX_PATHS.order, { schema: stateSchema }, async (request) =>
     ok<SandboxOrder>(

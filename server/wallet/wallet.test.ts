@@ -1,7 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dateTimeText } from '../calendar';
 import { login, testServer } from '../test-support';
+import { UNPAID_TTL_MS } from './orders';
 
 let app: FastifyInstance;
 let driver: string;
@@ -120,6 +122,32 @@ describe('top-up orders', () => {
     const shown = await get(driver, '/pay/sandbox/order', { outTradeNo: data.outTradeNo });
     expect(shown.data).toMatchObject({ totalAmount: yuan, state: 'unpaid', provider: 'alipay' });
     expect(await state(driver, data.outTradeNo)).toMatchObject({ code: 6103, message: '订单未支付' });
+    await cancel(driver, data.outTradeNo);
+  });
+
+  it('keeps a few unpaid orders open a user, each payable for half an hour', async () => {
+    const token = await login(app, '13800000051');
+    const open = [];
+    for (let i = 0; i < 5; i++) open.push((await order(token, 10)).data.outTradeNo as string);
+    expect(await order(token, 10)).toMatchObject({
+      code: 6108,
+      message: '未支付的充值订单过多，请先完成或取消',
+    });
+    expect((await order(owner, 10)).code).toBe(0);
+    await cancel(token, open.pop()!);
+    expect((await order(token, 10)).code).toBe(0);
+
+    const before = await balance(token);
+    const makeOlder = (outTradeNo: string, ms: number) =>
+      app.db
+        .prepare('UPDATE top_up_order SET created_at = ? WHERE out_trade_no = ?')
+        .run(dateTimeText(new Date(Date.now() - ms)), outTradeNo);
+    makeOlder(open[0], UNPAID_TTL_MS - 60_000);
+    expect(await confirm(token, open[0])).toMatchObject({ code: 0, data: { state: 'paid' } });
+    makeOlder(open[1], UNPAID_TTL_MS);
+    expect(await confirm(token, open[1])).toMatchObject({ code: 6104, message: '订单已取消' });
+    expect(await state(token, open[1])).toMatchObject({ code: 6104 });
+    expect(await balance(token)).toBeCloseTo(before + 10, 2);
   });
 
   it('credits a confirmed order once: a second confirmation or a cancel changes nothing', async () => {
@@ -192,5 +220,30 @@ describe('statement', () => {
   ])('refuses the filters %j with "%s"', async (filters, message) => {
     const reply = await post(driver, '/pay/account/detail', { pageNum: 1, pageSize: 10, filters });
     expect(reply).toMatchObject({ code: 400, message });
+  });
+});
+
+describe('without the payment sandbox', () => {
+  it('has no sandbox routes, and refuses a top-up with the reason', async () => {
+    const real = testServer({ paymentSandbox: false });
+    try {
+      const token = await login(real);
+      const res = await real.inject({
+        method: 'POST',
+        url: '/pay/aliPay/ordertopay',
+        headers: { token },
+        payload: { body: '充电桩充值', subject: '充值', totalAmount: '50' },
+      });
+      expect(res.json()).toMatchObject({ code: 6109, message: '在线支付暂未开通，无法充值' });
+      expect(real.db.prepare('SELECT count(*) FROM top_up_order WHERE state = 0').pluck().get()).toBe(0);
+      for (const [method, url] of [
+        ['POST', '/pay/sandbox/confirm'],
+        ['POST', '/pay/sandbox/cancel'],
+        ['GET', '/pay/sandbox/order?outTradeNo=1'],
+      ] as const)
+        expect((await real.inject({ method, url, headers: { token } })).statusCode).toBe(404);
+    } finally {
+      await real.close();
+    }
   });
 });
