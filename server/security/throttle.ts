@@ -43,7 +43,12 @@ export type Limits = Record<ThrottleKind, Window[]>;
 /** Events taken ahead of the work they allow; given back when the work turns out to cost nothing. */
 export interface Ticket {
   refund(): void;
+  /** Puts the amount the work turned out to weigh in place of the amount taken for a kind. */
+  settle(kind: ThrottleKind, amount: number): void;
 }
+
+/** A kind and subject to take from, with the amount (1 unless given). */
+export type Take = [kind: ThrottleKind, subject: string, amount?: number];
 
 /**
  * Counts events in the database, so that every server on one database counts together and a
@@ -84,11 +89,12 @@ export class Throttle {
    * Records one event for each pair when every pair's windows allow it; null when one does not,
    * and then nothing is recorded.
    */
-  take(pairs: [ThrottleKind, string][], now = Date.now()): Ticket | null {
+  take(pairs: Take[], now = Date.now()): Ticket | null {
     const rows = this.db
       .transaction(() => {
-        if (!pairs.every(([kind, subject]) => this.allows(kind, subject, 1, now))) return null;
-        return pairs.map(([kind, subject]) => this.record(kind, subject, 1, now));
+        if (!pairs.every(([kind, subject, amount = 1]) => this.allows(kind, subject, amount, now)))
+          return null;
+        return pairs.map(([kind, subject, amount = 1]) => this.record(kind, subject, amount, now));
       })
       .immediate();
     if (!rows) return null;
@@ -96,6 +102,10 @@ export class Throttle {
       refund: () => {
         const remove = this.db.prepare('DELETE FROM throttle_events WHERE rowid = ?');
         for (const row of rows) remove.run(row);
+      },
+      settle: (kind, amount) => {
+        const row = rows[pairs.findIndex(([taken]) => taken === kind)];
+        this.db.prepare('UPDATE throttle_events SET amount = ? WHERE rowid = ?').run(amount, row);
       },
     };
   }

@@ -52,19 +52,28 @@ export const storageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/iot/SysObjectStorage/upload', { config: { public: true } }, async (request) => {
     if (!request.isMultipart()) throw new ApiError(400, '请以表单方式上传文件');
     const address = request.ip;
-    const counted =
-      throttle.allows('uploadBytesPerAddress', address) && throttle.take([['uploadPerAddress', address]]);
-    if (!counted) throw new ApiError(429, UPLOADS_TOO_OFTEN);
-    const { bytes, originalName } = await receivePicture(request);
-    const mime = detectPicture(bytes);
-    if (!mime) throw new ApiError(415, '只能上传图片');
-    if ((storedBytes.get() as number) + bytes.length > settings.uploadStoreMaxBytes) {
-      throw new ApiError(1, STORE_FULL);
+    // The largest file is counted against the day's bytes before any is read, so that uploads
+    // running side by side cannot all fit under the cap; the real size takes its place after.
+    const ticket = throttle.take([
+      ['uploadPerAddress', address],
+      ['uploadBytesPerAddress', address, settings.uploadMaxBytes],
+    ]);
+    if (!ticket) throw new ApiError(429, UPLOADS_TOO_OFTEN);
+    let stored = 0;
+    try {
+      const { bytes, originalName } = await receivePicture(request);
+      const mime = detectPicture(bytes);
+      if (!mime) throw new ApiError(415, '只能上传图片');
+      if ((storedBytes.get() as number) + bytes.length > settings.uploadStoreMaxBytes) {
+        throw new ApiError(1, STORE_FULL);
+      }
+      const fileId = newFileId();
+      saveStoredFile(db, filesDir, { fileId, bytes, mime, originalName, createdAt: Date.now() });
+      stored = bytes.length;
+      return ok<string>(request, fileId);
+    } finally {
+      ticket.settle('uploadBytesPerAddress', stored);
     }
-    throttle.record('uploadBytesPerAddress', address, bytes.length);
-    const fileId = newFileId();
-    saveStoredFile(db, filesDir, { fileId, bytes, mime, originalName, createdAt: Date.now() });
-    return ok<string>(request, fileId);
   });
 
   app.get(

@@ -158,6 +158,37 @@ describe('upload limits', () => {
       await server.close();
     }
   });
+
+  it('counts the bytes of uploads in flight against the day, so parallel ones cannot pass it', async () => {
+    const limits = { ...DEFAULT_LIMITS, uploadBytesPerAddress: [{ max: 300_000, ms: HOUR }] };
+    const server = testServer({ limits, uploadMaxBytes: 100_000 });
+    try {
+      await server.ready();
+      const picture = Buffer.concat([PNG_BYTES, Buffer.alloc(99_000 - PNG_BYTES.length)]);
+      const send = () =>
+        server.inject({
+          method: 'POST',
+          url: '/iot/SysObjectStorage/upload',
+          remoteAddress: '10.7.1.1',
+          ...multipart('file', 'p.png', picture, 'image/png'),
+        });
+      const codes = (await Promise.all(Array.from({ length: 10 }, send))).map((res) => res.json().code);
+      expect(codes.filter((code) => code === 0)).toHaveLength(3);
+      expect(codes.filter((code) => code === 429)).toHaveLength(7);
+      // A small file too needs room for the largest before it is read.
+      const small = await server.inject({
+        method: 'POST',
+        url: '/iot/SysObjectStorage/upload',
+        remoteAddress: '10.7.1.1',
+        ...multipart('file', 'p.png', PNG_BYTES, 'image/png'),
+      });
+      expect(small.json().code).toBe(429);
+      throttleTimePasses(server, HOUR);
+      expect((await send()).json().code).toBe(0);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('stored pictures', () => {
