@@ -2,13 +2,18 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HOUSEKEEPING_EVERY } from '../housekeeping';
-import { MINUTE } from '../security/throttle';
+import { DEFAULT_LIMITS, MINUTE } from '../security/throttle';
 import { DEMO_PASSWORD, login, testServer, throttleTimePasses } from '../test-support';
 import { LOGIN_REFUSED, LOGINS_LOCKED } from './login';
+import { loginDelayMs } from './loginGuard';
 
 let app: FastifyInstance;
 beforeAll(() => {
-  app = testServer();
+  // Tries here follow each other faster than the slowing of an account allows; its delays are
+  // worked out by loginDelayMs, tested below.
+  app = testServer({
+    limits: { ...DEFAULT_LIMITS, failedLoginPerAccount: [{ max: 1000, ms: 15 * MINUTE }] },
+  });
 });
 afterAll(() => app.close());
 
@@ -91,17 +96,20 @@ describe('login throttling', { timeout: 30_000 }, () => {
       expect(await answer(loginName, 'wrong-pass-1', address)).toBe(LOGIN_REFUSED);
   };
 
-  it('locks an account after ten failures, from any address, while others still sign in', async () => {
+  it('locks the pair of account and address after ten failures; the owner elsewhere still signs in', async () => {
     await wrongTries('13800000004', 10, '10.4.0.1');
-    for (const address of ['10.4.0.1', '10.4.0.2']) {
-      const res = await signIn('13800000004', DEMO_PASSWORD, address);
-      expect(res.statusCode).toBe(200);
-      expect(res.json()).toEqual({ code: 429, message: LOGINS_LOCKED, value: null });
-      expect(res.headers.token).toBeUndefined();
-    }
+    const res = await signIn('13800000004', DEMO_PASSWORD, '10.4.0.1');
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 429, message: LOGINS_LOCKED, value: null });
+    expect(res.headers.token).toBeUndefined();
+    // A stranger's failures from more addresses still leave the owner's own phone in.
+    await wrongTries('13800000004', 10, '10.4.0.2');
+    await wrongTries('13800000004', 10, '10.4.0.3');
+    expect(await answer('13800000004', DEMO_PASSWORD, '10.4.0.9')).toBe('');
+    expect(await answer('13800000004', DEMO_PASSWORD, '10.4.0.1')).toBe(LOGINS_LOCKED);
     expect(await answer('13800000003', DEMO_PASSWORD, '10.4.0.1')).toBe('');
     throttleTimePasses(app, 15 * MINUTE);
-    expect(await answer('13800000004', DEMO_PASSWORD, '10.4.0.2')).toBe('');
+    expect(await answer('13800000004', DEMO_PASSWORD, '10.4.0.1')).toBe('');
   });
 
   it('locks an address after thirty failures over any names, while other addresses sign in', async () => {
@@ -111,9 +119,9 @@ describe('login throttling', { timeout: 30_000 }, () => {
     expect(await answer('13800000006', DEMO_PASSWORD, '10.5.0.2')).toBe('');
   });
 
-  it('counts simultaneous tries before hashing any, and a right password clears the account', async () => {
+  it('hashes at most ten simultaneous wrong tries of a pair, and a right password clears the pair', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 40 }, (_, i) => answer('13800000000', 'wrong-pass-1', `10.6.0.${i}`)),
+      Array.from({ length: 40 }, () => answer('13800000000', 'wrong-pass-1', '10.6.0.1')),
     );
     expect(answers.filter((a) => a === LOGIN_REFUSED)).toHaveLength(10);
     expect(answers.filter((a) => a === LOGINS_LOCKED)).toHaveLength(30);
@@ -123,6 +131,27 @@ describe('login throttling', { timeout: 30_000 }, () => {
     await wrongTries('13800000000', 9, '10.6.1.1');
     expect(await answer('13800000000', DEMO_PASSWORD, '10.6.1.1')).toBe('');
   });
+
+  it('never refuses a right password for the tries that run beside it', async () => {
+    const right = Array.from({ length: 30 }, () => answer('13800000003', DEMO_PASSWORD, '10.6.2.1'));
+    const wrong = Array.from({ length: 30 }, () => answer('13800000003', 'wrong-pass-1', '10.6.2.2'));
+    const answers = await Promise.all([...right, ...wrong]);
+    expect(answers.slice(0, 30)).toEqual(Array(30).fill(''));
+    expect(answers.slice(30).filter((a) => a === LOGIN_REFUSED)).toHaveLength(10);
+  });
+
+  it.each([
+    [0, 5, 'an account below its limit', 0],
+    [11, 0, 'an address that never failed on the account', 0],
+    [11, 1, 'the first failure past the limit', 250],
+    [13, 1, 'the third', 1000],
+    [100, 3, 'many', 8000],
+  ])(
+    'slows a try on an account with %i failures, %i of them from its address (%s) by %i ms',
+    (account, pair, _case, ms) => {
+      expect(loginDelayMs(account, 10, pair)).toBe(ms);
+    },
+  );
 });
 
 describe('sessions', () => {

@@ -4,6 +4,7 @@ import type { LoginBody, UserInfo } from '@contract';
 import { createSession, currentUser, endOtherSessions, endSession, TOKEN_HEADER } from '../auth';
 import { ApiError, ok } from '../reply';
 import { requiredText } from '../schema';
+import { LoginGuard } from './loginGuard';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from './passwords';
 import { PASSWORDS_DIFFER, passwordRefusal } from './profile';
 
@@ -35,6 +36,7 @@ export const LOGINS_LOCKED = '登录失败次数过多，请稍后再试';
 /** Sign-in and log-out, the signed-in user's profile and the change of password. */
 export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, settings, throttle } = app;
+  const guard = new LoginGuard(throttle, settings.limits);
   const findLogin = db.prepare('SELECT user_id, password_hash, salt FROM users WHERE login_name = ?');
   const findAccount = db.prepare('SELECT login_name, password_hash, salt FROM users WHERE user_id = ?');
   const setPassword = db.prepare('UPDATE users SET password_hash = ?, salt = ? WHERE user_id = ?');
@@ -44,26 +46,26 @@ export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: loginSchema, config: { public: true } },
     async (request, reply) => {
       const { loginName, password }: LoginBody = request.body;
-      // Each try counts as failed until the password proves right, so that parallel tries are
-      // counted before any of them is hashed; a locked name or address costs no hashing at all.
-      const attempt = throttle.take([
-        ['failedLoginPerAccount', loginName],
-        ['failedLoginPerAddress', request.ip],
-      ]);
+      // A locked pair of name and address costs no hashing at all.
+      const attempt = await guard.begin(loginName, request.ip);
       if (!attempt) throw new ApiError(429, LOGINS_LOCKED);
+      let valid = false;
       const row = findLogin.get(loginName) as
         { user_id: number; password_hash: string; salt: string } | undefined;
-      const valid = row
-        ? await verifyPassword(password, { hash: row.password_hash, salt: row.salt })
-        : await verifyAgainstDummy(password);
+      try {
+        valid = row
+          ? await verifyPassword(password, { hash: row.password_hash, salt: row.salt })
+          : await verifyAgainstDummy(password);
+      } finally {
+        if (valid) attempt.succeeded();
+        else attempt.failed();
+      }
       if (!row || !valid) {
         // Kept in the quiet default log; the name only, never what was typed as the password.
         request.log.warn({ loginName }, 'login refused');
         // One message for both an unknown name and a wrong password.
         throw new ApiError(1, LOGIN_REFUSED);
       }
-      attempt.refund();
-      throttle.clear('failedLoginPerAccount', loginName);
       const token = createSession(db, row.user_id, settings.tokenTtlHours);
       reply.header(TOKEN_HEADER, token).header('access-control-expose-headers', TOKEN_HEADER);
       return ok(request);

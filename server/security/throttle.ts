@@ -19,8 +19,13 @@ export const DEFAULT_LIMITS = {
     { max: 10, ms: DAY },
   ],
   codeSendPerAddress: [{ max: 30, ms: HOUR }],
-  /** Wrong codes per number and purpose, across all codes sent. */
+  /** Wrong codes per number, purpose and address, across all codes sent: that address is shut. */
   wrongCode: [{ max: 10, ms: DAY }],
+  /** Wrong codes per number and purpose from all addresses: beyond it only addresses that never failed may try. */
+  wrongCodePerNumber: [{ max: 10, ms: DAY }],
+  /** Failed sign-ins per account and address: that address is locked out of the account. */
+  failedLoginPair: [{ max: 10, ms: 15 * MINUTE }],
+  /** Failed sign-ins per account from all addresses: beyond it the addresses that failed are slowed. */
   failedLoginPerAccount: [{ max: 10, ms: 15 * MINUTE }],
   failedLoginPerAddress: [{ max: 30, ms: 15 * MINUTE }],
   uploadPerAddress: [{ max: 120, ms: HOUR }],
@@ -71,6 +76,11 @@ export class Throttle {
       )
       .pluck()
       .get(kind, subject, now - ms) as number;
+  }
+
+  /** What the kind's longest window holds for the subject. */
+  count(kind: ThrottleKind, subject: string, now = Date.now()): number {
+    return this.used(kind, subject, Math.max(...this.limits[kind].map((w) => w.ms)), now);
   }
 
   /** Whether `amount` more keeps every window of the kind. */
