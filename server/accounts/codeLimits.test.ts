@@ -161,6 +161,44 @@ describe('text-message codes', () => {
     expect(await send(number, other)).toBe(OK);
   });
 
+  it("keeps a stranger's wrong reset codes from shutting the owner's reset", async () => {
+    const owner = '13800000661';
+    const [stranger, strangerToo, home] = ['10.8.0.1', '10.8.0.2', '10.8.0.9'];
+    const askReset = (remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/iot/iusProfile/findCodeSms',
+        remoteAddress,
+        payload: { mobile: owner },
+      });
+    const reset = async (verCode: string, remoteAddress: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/iot/iusProfile/findPassword',
+          remoteAddress,
+          payload: { mobile: owner, verCode, password: 'new123', confirmPassword: 'new123' },
+        })
+      ).json().message as string;
+    // The owner asks for a code; strangers cannot try it, nor replace it by asking for their own.
+    expect((await askReset(home)).json().code).toBe(0);
+    const ownersCode = sms.lastCode(owner)!;
+    expect(await reset(ownersCode, stranger)).toBe('请先获取验证码');
+    const wrongOne = () => (sms.lastCode(owner) === '000000' ? '000001' : '000000');
+    for (let round = 0; round < 2; round++) {
+      throttleTimePasses(app, 31_000);
+      expect((await askReset(stranger)).json().code).toBe(0);
+      for (let i = 0; i < 5; i++) expect(await reset(wrongOne(), stranger)).toBe(WRONG);
+    }
+    expect(await reset('123456', stranger)).toBe(CODES_LOCKED);
+    // Past the number's ten, a second stranger's address is shut at its first wrong guess.
+    throttleTimePasses(app, 31_000);
+    expect((await askReset(strangerToo)).json().code).toBe(0);
+    expect(await reset(wrongOne(), strangerToo)).toBe(WRONG);
+    expect(await reset(wrongOne(), strangerToo)).toBe(CODES_LOCKED);
+    expect(await reset(ownersCode, home)).toBe(OK);
+  });
+
   it('takes a thousand simultaneous sends to one number as one', async () => {
     const mobile = freshMobile();
     const answers = await Promise.all(

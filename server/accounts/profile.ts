@@ -13,6 +13,7 @@ import {
   consumeCode,
   isCodeRoadLocked,
   issueCode,
+  roadOf,
   SENDING_TOO_OFTEN,
   withdrawCode,
 } from './smsCodes';
@@ -125,19 +126,19 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   async function sendCode(number: string, purpose: CodePurpose, address: string): Promise<void> {
-    if (isCodeRoadLocked(throttle, number, purpose)) throw new ApiError(429, CODES_LOCKED);
+    if (isCodeRoadLocked(throttle, number, purpose, address)) throw new ApiError(429, CODES_LOCKED);
     // Counted whether or not the message then goes out: a failing gateway is no reason to ask faster.
     const sent = throttle.take([
-      ['codeSendPerRoad', `${purpose}:${number}`],
+      ['codeSendPerRoad', roadOf(number, purpose)],
       ['codeSendPerNumber', number],
       ['codeSendPerAddress', address],
     ]);
     if (!sent) throw new ApiError(429, SENDING_TOO_OFTEN);
-    const code = issueCode(db, number, purpose);
+    const code = issueCode(db, number, purpose, address);
     try {
       await app.sms.send({ mobile: number, code, purpose });
     } catch (error) {
-      withdrawCode(db, number, purpose);
+      withdrawCode(db, number, purpose, address);
       app.log.error({ err: error }, 'text message not sent');
       throw new ApiError(1, '验证码发送失败，请稍后重试');
     }
@@ -181,7 +182,12 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const fields = registrationOf(body);
     requirePictures(fields);
     // The code is tried last, so that a form error costs none of its tries.
-    const codeId = checkCode(db, throttle, body.mobile, 1, body.vcode);
+    const codeId = checkCode(
+      db,
+      throttle,
+      { mobile: body.mobile, purpose: 1, address: request.ip },
+      body.vcode,
+    );
     const { hash, salt } = await hashPassword(body.password);
     try {
       db.transaction(() => {
@@ -230,11 +236,11 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       saveRegistration.run({ userId: user.userId, ...fields, now: Date.now() });
       return ok(request);
     }
-    changeMobile(user.userId, body);
+    changeMobile(user.userId, body, request.ip);
     return ok(request);
   });
 
-  function changeMobile(userId: number, body: MobileChange): void {
+  function changeMobile(userId: number, body: MobileChange, address: string): void {
     const newMobile = body.mobile;
     if (!newMobile) throw new ApiError(1, '请输入手机号码');
     if (!isMobile(newMobile)) throw new ApiError(1, '手机号码不正确');
@@ -242,7 +248,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // The change is made on the signed-in account; the old number only has to agree with it.
     if (body.oldmobile !== loginNameOf.get(userId)) throw new ApiError(1, '原手机号码不正确');
     if (isRegistered(newMobile)) throw new ApiError(1, MOBILE_TAKEN);
-    const codeId = checkCode(db, throttle, newMobile, 2, body.vcode);
+    const codeId = checkCode(db, throttle, { mobile: newMobile, purpose: 2, address }, body.vcode);
     try {
       db.transaction(() => {
         consumeCode(db, codeId);
@@ -263,7 +269,12 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (body.password !== body.confirmPassword) throw new ApiError(1, PASSWORDS_DIFFER);
       const row = findByMobile.get(body.mobile, body.mobile) as { user_id: number } | undefined;
       if (!row) throw new ApiError(1, MOBILE_UNKNOWN);
-      const codeId = checkCode(db, throttle, body.mobile, 0, body.verCode);
+      const codeId = checkCode(
+        db,
+        throttle,
+        { mobile: body.mobile, purpose: 0, address: request.ip },
+        body.verCode,
+      );
       const { hash, salt } = await hashPassword(body.password);
       // Whoever knew the old password is signed out with it.
       db.transaction(() => {

@@ -24,59 +24,85 @@ function digest(code: string, salt: string): Buffer {
   return createHash('sha256').update(`${salt}:${code}`).digest();
 }
 
-/** A new code for the number; it replaces every earlier code of the same purpose. */
-export function issueCode(db: Db, mobile: string, purpose: CodePurpose, now = Date.now()): string {
+/**
+ * A new code for the number, to be checked from the address that asked for it; it replaces the
+ * earlier codes of the same purpose that address asked for, and no one else's.
+ */
+export function issueCode(
+  db: Db,
+  mobile: string,
+  purpose: CodePurpose,
+  address: string,
+  now = Date.now(),
+): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16).toString('hex');
   db.transaction(() => {
-    db.prepare('DELETE FROM sms_codes WHERE expires_at <= ? OR (mobile = ? AND purpose = ?)').run(
-      now,
-      mobile,
-      purpose,
-    );
     db.prepare(
-      `INSERT INTO sms_codes (mobile, purpose, code_hash, salt, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(mobile, purpose, digest(code, salt).toString('hex'), salt, now, now + CODE_TTL_MS);
+      'DELETE FROM sms_codes WHERE expires_at <= ? OR (mobile = ? AND purpose = ? AND address = ?)',
+    ).run(now, mobile, purpose, address);
+    db.prepare(
+      `INSERT INTO sms_codes (mobile, purpose, address, code_hash, salt, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(mobile, purpose, address, digest(code, salt).toString('hex'), salt, now, now + CODE_TTL_MS);
   })();
   return code;
 }
 
-const roadOf = (mobile: string, purpose: CodePurpose) => `${purpose}:${mobile}`;
+export const roadOf = (mobile: string, purpose: CodePurpose) => `${purpose}:${mobile}`;
 
-/** Whether wrong codes have shut this purpose for the number for now. */
-export function isCodeRoadLocked(throttle: Throttle, mobile: string, purpose: CodePurpose): boolean {
-  return !throttle.allows('wrongCode', roadOf(mobile, purpose));
+/**
+ * Whether wrong codes have shut this purpose for the number from this address: its own wrong
+ * codes, or, for an address that has guessed wrong before, those from every address together.
+ * An address that never guessed wrong is never shut out by others' guesses.
+ */
+export function isCodeRoadLocked(
+  throttle: Throttle,
+  mobile: string,
+  purpose: CodePurpose,
+  address: string,
+  now = Date.now(),
+): boolean {
+  const road = roadOf(mobile, purpose);
+  const own = `${road}:${address}`;
+  if (!throttle.allows('wrongCode', own, 1, now)) return true;
+  return throttle.count('wrongCode', own, now) > 0 && !throttle.allows('wrongCodePerNumber', road, 1, now);
 }
 
 /** Takes back a code whose message could not be sent. */
-export function withdrawCode(db: Db, mobile: string, purpose: CodePurpose): void {
-  db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND purpose = ?').run(mobile, purpose);
+export function withdrawCode(db: Db, mobile: string, purpose: CodePurpose, address: string): void {
+  db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND purpose = ? AND address = ?').run(
+    mobile,
+    purpose,
+    address,
+  );
 }
 
 /**
- * Checks a code against the one last sent to this number for this purpose and answers its id;
- * refuses with the reason otherwise. A wrong try is counted at once, against the code and against
- * the number, in its own write transaction, so that servers sharing the database count together.
+ * Checks a code against the one last sent to this number for this purpose at the request of this
+ * address and answers its id; refuses with the reason otherwise. A wrong try is counted at once,
+ * against the code, the address and the number, in its own write transaction, so that servers
+ * sharing the database count together.
  */
 export function checkCode(
   db: Db,
   throttle: Throttle,
-  mobile: string,
-  purpose: CodePurpose,
+  target: { mobile: string; purpose: CodePurpose; address: string },
   code: string,
   now = Date.now(),
 ): number {
+  const { mobile, purpose, address } = target;
+  const road = roadOf(mobile, purpose);
   const outcome = db
     .transaction((): { codeId: number } | { refusal: ApiError } => {
       const refuse = (message: string, status = 1) => ({ refusal: new ApiError(status, message) });
-      if (!throttle.allows('wrongCode', roadOf(mobile, purpose), 1, now)) return refuse(CODES_LOCKED, 429);
+      if (isCodeRoadLocked(throttle, mobile, purpose, address, now)) return refuse(CODES_LOCKED, 429);
       const row = db
         .prepare(
           `SELECT code_id, code_hash, salt, expires_at, used_at, failed_attempts FROM sms_codes
-           WHERE mobile = ? AND purpose = ? ORDER BY code_id DESC LIMIT 1`,
+           WHERE mobile = ? AND purpose = ? AND address = ? ORDER BY code_id DESC LIMIT 1`,
         )
-        .get(mobile, purpose) as CodeRow | undefined;
+        .get(mobile, purpose, address) as CodeRow | undefined;
       if (!row) return refuse('请先获取验证码');
       if (row.used_at !== null) return refuse('验证码已使用，请重新获取');
       if (row.expires_at <= now) return refuse('验证码已过期，请重新获取');
@@ -85,7 +111,8 @@ export function checkCode(
         db.prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE code_id = ?').run(
           row.code_id,
         );
-        throttle.record('wrongCode', roadOf(mobile, purpose), 1, now);
+        throttle.record('wrongCode', `${road}:${address}`, 1, now);
+        throttle.record('wrongCodePerNumber', road, 1, now);
         return refuse('验证码错误');
       }
       return { codeId: row.code_id };
