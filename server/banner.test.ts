@@ -4,7 +4,7 @@ import { buildWarnings, openAddresses, startBanner } from './banner';
 
 describe('startBanner', () => {
   it('shows the default password and every demo login, the fleet drivers among them', () => {
-    const text = startBanner(['http://127.0.0.1:8080'], { demoPassword: 'trindle123' });
+    const text = startBanner(['http://127.0.0.1:8080'], { demoPassword: 'trindle123', paymentSandbox: true });
     expect(text).toContain('http://127.0.0.1:8080');
     expect(text).toContain('password trindle123');
     for (const mobile of ['13800000000', '13800000003', '13800000004', '13800000005', '13800000006']) {
@@ -27,31 +27,39 @@ describe('startBanner', () => {
   });
 
   it('keeps a password set by the setting to itself', () => {
-    const text = startBanner(['http://127.0.0.1:8080'], { demoPassword: 'site-secret-9' });
+    const text = startBanner(['http://127.0.0.1:8080'], {
+      demoPassword: 'site-secret-9',
+      paymentSandbox: true,
+    });
     expect(text).not.toContain('site-secret-9');
     expect(text).toContain('the setting TRINDLE_DEMO_PASSWORD');
   });
 
   it('says that the password setting acts only when a database is seeded', () => {
     for (const demoPassword of ['trindle123', 'site-secret-9']) {
-      expect(startBanner(['http://127.0.0.1:8080'], { demoPassword })).toContain(
+      expect(startBanner(['http://127.0.0.1:8080'], { demoPassword, paymentSandbox: true })).toContain(
         'TRINDLE_DEMO_PASSWORD applies when a database is seeded: at its first start or with TRINDLE_FRESH_DB=1',
       );
     }
   });
 
   it('names the phone-sized window, and HTTPS for a phone on the network over plain http', () => {
-    const local = startBanner(['http://127.0.0.1:8080'], { demoPassword: 'trindle123' });
+    const local = startBanner(['http://127.0.0.1:8080'], {
+      demoPassword: 'trindle123',
+      paymentSandbox: true,
+    });
     expect(local).toContain('phone-sized window (375×812');
     expect(local).not.toContain('TRINDLE_TLS_CERT');
     const wide = ['http://127.0.0.1:8080', 'http://192.168.3.7:8080'];
-    const plain = startBanner(wide, { demoPassword: 'trindle123' });
+    const plain = startBanner(wide, { demoPassword: 'trindle123', paymentSandbox: true });
     expect(plain).toMatch(
       /^Trindle stand-in server: http:\/\/127\.0\.0\.1:8080 \(this machine\)\n {2}also at http:\/\/192\.168\.3\.7:8080\n/,
     );
     expect(plain).toContain('give TRINDLE_TLS_CERT and TRINDLE_TLS_KEY');
     const pair = { cert: Buffer.from(''), key: Buffer.from('') };
-    expect(startBanner(wide, { demoPassword: 'trindle123', tls: pair })).not.toContain('TRINDLE_TLS_CERT');
+    expect(startBanner(wide, { demoPassword: 'trindle123', tls: pair, paymentSandbox: true })).not.toContain(
+      'TRINDLE_TLS_CERT',
+    );
   });
 });
 
