@@ -338,6 +338,32 @@ describe('change of mobile number and registration data', () => {
     expect(refused.json().message).toBe('图片不存在，请重新上传');
   });
 
+  it("refuses another user's stored picture, while its owner keeps it through an edit", async () => {
+    const [owner, other] = [await registered(freshMobile()), await registered(freshMobile())];
+    const picture = await uploadPicture(app);
+    const edit = async (token: string, fields: object) => {
+      const info = (await get('/iot/iusProfile/registerInfo', {}, token)).json().value;
+      return (
+        await post('/iot/iusProfile/updateRegister', { ...info, ...fields, updateType: '1' }, token)
+      ).json();
+    };
+    expect(await edit(owner, { driverLicensePhoto: picture })).toMatchObject({ code: 0 });
+    expect(await edit(owner, { idNumber: '310101198001010001' })).toMatchObject({ code: 0 });
+    expect(await edit(other, { otherPhoto: picture })).toMatchObject({
+      code: 1,
+      message: '图片不存在，请重新上传',
+    });
+    expect((await get('/iot/iusProfile/registerInfo', {}, other)).json().value.otherPhoto).toBe('');
+    // Nor can a new registration take it.
+    const mobile = freshMobile();
+    expect((await get('/iot/iusProfile/sendVcode', { mobile })).json().code).toBe(0);
+    const res = await post(
+      '/iot/iusProfile/register',
+      registration(mobile, sms.lastCode(mobile)!, { idCardFont: picture }),
+    );
+    expect(res.json()).toMatchObject({ code: 1, message: '图片不存在，请重新上传' });
+  });
+
   it('gives a demo account without a registration record empty fields', async () => {
     const token = await login(app, '13800000004');
     expect((await get('/iot/iusProfile/registerInfo', {}, token)).json().value).toMatchObject({

@@ -5,7 +5,7 @@ import { currentUser, endOtherSessions } from '../auth';
 import { ApiError, ok } from '../reply';
 import { choice, fileId, mobile, requiredText, text } from '../schema';
 import type { CodePurpose } from '../sms';
-import { isStoredFile } from '../storage/files';
+import { claimFiles, isStoredFile } from '../storage/files';
 import { hashPassword } from './passwords';
 import {
   checkCode,
@@ -21,6 +21,7 @@ import {
 export const MOBILE_TAKEN = '手机号码已存在';
 export const MOBILE_UNKNOWN = '该手机号码未注册';
 export const PASSWORDS_DIFFER = '确认密码输入不一致!';
+const PICTURE_MISSING = '图片不存在，请重新上传';
 export const LOOKUPS_TOO_OFTEN = '查询过于频繁，请稍后再试';
 
 const mobileQuery = { querystring: Type.Object({ mobile: mobile() }) };
@@ -120,9 +121,22 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   const isRegistered = (number: string) => findByMobile.get(number, number) !== undefined;
 
+  const pictureIds = (fields: RegistrationFields) => [
+    fields.idCardFont,
+    fields.idCardBack,
+    fields.driverLicensePhoto,
+    fields.otherPhoto,
+  ];
+
   function requirePictures(fields: RegistrationFields): void {
-    const ids = [fields.idCardFont, fields.idCardBack, fields.driverLicensePhoto, fields.otherPhoto];
-    if (ids.some((id) => id !== '' && !isStoredFile(db, id))) throw new ApiError(1, '图片不存在，请重新上传');
+    if (pictureIds(fields).some((id) => id !== '' && !isStoredFile(db, id)))
+      throw new ApiError(1, PICTURE_MISSING);
+  }
+
+  /** Writes the user's registration record, whose pictures then are theirs alone. */
+  function storeRegistration(userId: number, fields: RegistrationFields): void {
+    saveRegistration.run({ userId, ...fields, now: Date.now() });
+    if (!claimFiles(db, pictureIds(fields), `registration:${userId}`)) throw new ApiError(1, PICTURE_MISSING);
   }
 
   async function sendCode(number: string, purpose: CodePurpose, address: string): Promise<void> {
@@ -200,7 +214,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
           body.name,
           body.mobile,
         );
-        saveRegistration.run({ userId: Number(lastInsertRowid), ...fields, now: Date.now() });
+        storeRegistration(Number(lastInsertRowid), fields);
       })();
     } catch (error) {
       if (isUniqueViolation(error)) throw new ApiError(1, MOBILE_TAKEN);
@@ -233,7 +247,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (body.updateType === '1') {
       const fields = registrationOf(body);
       requirePictures(fields);
-      saveRegistration.run({ userId: user.userId, ...fields, now: Date.now() });
+      db.transaction(() => storeRegistration(user.userId, fields))();
       return ok(request);
     }
     changeMobile(user.userId, body, request.ip);

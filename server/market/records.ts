@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ApiError } from '../reply';
-import { isStoredFile } from '../storage/files';
+import { claimFiles, isStoredFile } from '../storage/files';
 
 export const MAX_PICTURES = 5;
 
@@ -18,6 +18,16 @@ export function checkPictures(db: Db, storageId: string): string[] {
   if (ids.length > MAX_PICTURES) throw new ApiError(400, MESSAGES.tooManyPictures);
   if (!ids.every((id) => isStoredFile(db, id))) throw new ApiError(400, MESSAGES.unknownPicture);
   return ids;
+}
+
+/** Adds a record by `add` and gives it its pictures, both or neither; answers the record's id. */
+export function withPictures(db: Db, kind: string, storageId: string, add: () => number | bigint): number {
+  return db.transaction(() => {
+    const id = Number(add());
+    if (!claimFiles(db, storageId.split(','), `${kind}:${id}`))
+      throw new ApiError(400, MESSAGES.unknownPicture);
+    return id;
+  })();
 }
 
 export function checkModel(db: Db, sourceType: string): void {

@@ -23,7 +23,7 @@ import {
   requiredText,
   text,
 } from '../schema';
-import { checkModel, checkPictures, GOODS_SELECT, MESSAGES, VEHICLE_SELECT } from './records';
+import { checkModel, checkPictures, GOODS_SELECT, MESSAGES, VEHICLE_SELECT, withPictures } from './records';
 
 const nullableText = (title: string, maxLength = 20) =>
   Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength, title }));
@@ -186,24 +186,30 @@ export const marketSourceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const b: VehicleSourceForm = request.body;
     checkModel(db, b.sourceType);
     const storageId = checkPictures(db, b.storageId).join(',');
-    const id = addVehicle.run(
-      currentUser(request).userId,
-      b.title.trim(),
-      b.sourceType,
-      b.deviceLoad.trim(),
-      b.volume.trim(),
-      b.deviceLength.trim(),
-      b.deviceWidth.trim(),
-      b.deviceHeight.trim(),
-      b.applicableScenarios,
-      b.priceDescription.trim(),
-      b.ownerName.trim(),
-      b.telephone.trim(),
-      b.deadline.trim(),
+    const id = withPictures(
+      db,
+      'vehicle-source',
       storageId,
-      dateTimeText(new Date()),
-    ).lastInsertRowid;
-    return ok<number>(request, Number(id));
+      () =>
+        addVehicle.run(
+          currentUser(request).userId,
+          b.title.trim(),
+          b.sourceType,
+          b.deviceLoad.trim(),
+          b.volume.trim(),
+          b.deviceLength.trim(),
+          b.deviceWidth.trim(),
+          b.deviceHeight.trim(),
+          b.applicableScenarios,
+          b.priceDescription.trim(),
+          b.ownerName.trim(),
+          b.telephone.trim(),
+          b.deadline.trim(),
+          storageId,
+          dateTimeText(new Date()),
+        ).lastInsertRowid,
+    );
+    return ok<number>(request, id);
   });
 
   const addGoods = db.prepare(`INSERT INTO goods_source (owner_user_id, title, source_type, use_time,
@@ -215,23 +221,29 @@ export const marketSourceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const b = request.body;
     checkModel(db, b.sourceType);
     const storageId = checkPictures(db, b.storageId).join(',');
-    const id = addGoods.run(
-      currentUser(request).userId,
-      b.title.trim(),
-      b.sourceType,
-      b.useTime.trim(),
-      pickedDegrees(b.setOutLon, 180),
-      pickedDegrees(b.setOutLat, 90),
-      b.setOutAddress.trim(),
-      pickedDegrees(b.destinationLon, 180),
-      pickedDegrees(b.destinationLat, 90),
-      b.destinationAddress.trim(),
-      b.description,
-      b.ownerName.trim(),
-      b.telephone.trim(),
+    const id = withPictures(
+      db,
+      'goods-source',
       storageId,
-      dateTimeText(new Date()),
-    ).lastInsertRowid;
-    return ok<number>(request, Number(id));
+      () =>
+        addGoods.run(
+          currentUser(request).userId,
+          b.title.trim(),
+          b.sourceType,
+          b.useTime.trim(),
+          pickedDegrees(b.setOutLon, 180),
+          pickedDegrees(b.setOutLat, 90),
+          b.setOutAddress.trim(),
+          pickedDegrees(b.destinationLon, 180),
+          pickedDegrees(b.destinationLat, 90),
+          b.destinationAddress.trim(),
+          b.description,
+          b.ownerName.trim(),
+          b.telephone.trim(),
+          storageId,
+          dateTimeText(new Date()),
+        ).lastInsertRowid,
+    );
+    return ok<number>(request, id);
   });
 };

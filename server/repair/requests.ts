@@ -8,7 +8,7 @@ import { deviceColumns } from '../devices';
 import { ApiError, ok } from '../reply';
 import { calendarDay, id, requiredText } from '../schema';
 import { visibleDeviceIds } from '../statistics/figures';
-import { isStoredFile } from '../storage/files';
+import { claimFiles, isStoredFile } from '../storage/files';
 import { CODE, MESSAGES, findRepair, refuse } from './records';
 import { checkRepairNo, issueRepairNo, markRepairNoUsed } from './numbers';
 
@@ -91,6 +91,8 @@ export const repairRequestRoutes: FastifyPluginAsyncTypebox = async (app) => {
           dateTimeText(now),
         );
       markRepairNoUsed(db, body.repairNo, Number(added.lastInsertRowid));
+      if (!claimFiles(db, pictures.split(','), `repair:${added.lastInsertRowid}`))
+        refuse('维修附件不存在，请重新上传');
     })();
     return ok(request);
   });

@@ -6,14 +6,17 @@ import { login, testServer, uploadPicture } from '../test-support';
 
 let app: FastifyInstance;
 let token: string;
-let picture: string;
+// A stored picture belongs to the first record naming it: every body gets one of its own.
+let pictures: string[];
+const picture = () => pictures.pop()!;
 let movingWaybill: number;
 
 beforeAll(async () => {
   app = testServer();
   await app.ready();
   token = await login(app, '13800000005');
-  picture = await uploadPicture(app);
+  pictures = [];
+  for (let i = 0; i < 40; i++) pictures.push(await uploadPicture(app));
   movingWaybill = app.db
     .prepare(
       "SELECT waybill_id FROM waybill WHERE waybill_state = 4 AND driver_user_id = (SELECT user_id FROM users WHERE mobile = '13800000005')",
@@ -31,7 +34,7 @@ const vehicle = () => ({
   ownerName: '张三',
   telephone: '021-5555',
   deadline: '2030-01-31',
-  storageId: picture,
+  storageId: picture(),
 });
 const goods = () => ({
   title: '测试货源',
@@ -44,7 +47,7 @@ const goods = () => ({
   description: '冻品',
   ownerName: '李四',
   telephone: '13900000000',
-  storageId: picture,
+  storageId: picture(),
 });
 const record = () => ({
   waybillId: movingWaybill,
@@ -53,7 +56,7 @@ const record = () => ({
   latEnc: 31.2,
   address: '上海市浦东新区',
   transportTime: '2030-01-31 08:30:00',
-  transportStorage: picture,
+  transportStorage: picture(),
 });
 const page = { pageNum: 1, pageSize: 10, filters: {} };
 

@@ -99,6 +99,7 @@ export function seedCharging(db: Db, random: Random, filesDir: string, now = new
       mime: 'image/png',
       originalName: `station-${variant + 1}.png`,
       createdAt: now.getTime(),
+      claimedBy: 'seed:charging',
     });
     return fileId;
   });

@@ -346,6 +346,7 @@ export function seedMarket(db: Db, random: Random, filesDir: string, now = new D
         mime: 'image/png',
         originalName: `market-${drawn}.png`,
         createdAt: now.getTime(),
+        claimedBy: 'seed:market',
       });
       ids.push(id);
     }

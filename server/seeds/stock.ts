@@ -137,6 +137,7 @@ export function seedStock(db: Db, random: Random, filesDir: string, now = new Da
       mime: 'image/png',
       originalName: `handover-${variant + 1}.png`,
       createdAt: now.getTime(),
+      claimedBy: 'seed:stock',
     });
     return id;
   });

@@ -24,7 +24,7 @@ import {
   text,
   wholeNumber,
 } from '../schema';
-import { isStoredFile } from '../storage/files';
+import { claimFiles, isStoredFile } from '../storage/files';
 import { CODE, MESSAGES, platformOnly, refuse } from './records';
 import { newestReceipt, recordHandover, type HandedPart, type StockPlace } from './receipts';
 
@@ -141,19 +141,23 @@ export const stockHandoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     checkLine(db, body, kind);
     const stockIn = kind === ENTRY_TYPE.stockIn;
     const [min, max] = stockIn ? [0, RETURNED_PART_MAX] : [1, HANDED_PART_MAX];
-    recordHandover(db, {
-      kind,
-      entryDeviceId: body.entryDeviceId,
-      deviceId: body.deviceId,
-      receiptNo: body.receiptNo.trim(),
-      pickDate: calendarDay(body.pickDate, stockIn ? '入库日期' : '交接日期'),
-      pickPerson: body.pickPerson.trim(),
-      place,
-      photos: checkPhotos(db, body.photoList),
-      parts: checkParts(db, body.receiptPartList, min, max),
-      userId,
-      createTime: dateTimeText(app.now()),
-    });
+    const photos = checkPhotos(db, body.photoList);
+    db.transaction(() => {
+      const receiptId = recordHandover(db, {
+        kind,
+        entryDeviceId: body.entryDeviceId,
+        deviceId: body.deviceId,
+        receiptNo: body.receiptNo.trim(),
+        pickDate: calendarDay(body.pickDate, stockIn ? '入库日期' : '交接日期'),
+        pickPerson: body.pickPerson.trim(),
+        place,
+        photos,
+        parts: checkParts(db, body.receiptPartList, min, max),
+        userId,
+        createTime: dateTimeText(app.now()),
+      });
+      if (!claimFiles(db, photos, `receipt:${receiptId}`)) refuse(MESSAGES.pictureNotFound);
+    })();
   }
 
   app.post(STOCK_PATHS.stockIn, { schema: stockInSchema }, async (request) => {

@@ -6,13 +6,16 @@ import { login, testServer, uploadPicture } from '../test-support';
 
 let app: FastifyInstance;
 let platform: string;
-let picture: string;
+// Each receipt takes pictures of its own: a stored picture belongs to the first record naming it.
+let pictures: string[];
+const nextPicture = () => pictures.pop()!;
 
 beforeAll(async () => {
   app = testServer();
   await app.ready();
   platform = await login(app, '13800000000');
-  picture = await uploadPicture(app);
+  pictures = [];
+  for (let i = 0; i < 40; i++) pictures.push(await uploadPicture(app));
 });
 afterAll(() => app.close());
 
@@ -103,7 +106,7 @@ function stockInBody(deviceId: number, entry: { entryRepositoryId: number; lines
     stopPlaceId: p.stop_place_id,
     placeRegionName: p.place_region_name,
     placeRegionId: p.place_region_id,
-    photoList: [picture],
+    photoList: [nextPicture()],
     receiptPartList: [] as unknown[],
   };
 }
@@ -118,7 +121,7 @@ function stockOutBody(deviceId: number, entry: { entryRepositoryId: number; line
     receiptNo: 'JJ-OUT-1',
     pickDate: '2030-01-02',
     pickPerson: '赵敏',
-    photoList: [picture],
+    photoList: [nextPicture()],
     receiptPartList: [
       { partId: accessory.part_id, partName: accessory.part_name, partType: '0', partNumber: '2' },
       { partId: gift.part_id, partName: gift.part_name, partType: '1', partNumber: 1 },
@@ -246,7 +249,7 @@ describe('stock-in', () => {
       pickPerson: '王磊',
       stopPlaceName: body.stopPlaceName,
       placeRegionName: body.placeRegionName,
-      photoList: [picture],
+      photoList: body.photoList,
       deviceInfoDO: {
         inRepository: 1,
         existingPlaceValue: body.stopPlaceName,
@@ -280,14 +283,15 @@ describe('stock-in', () => {
   it('sends back the parts of the newest receipt with the counts as set, in their order', async () => {
     const deviceId = vehicle(1);
     const out = order('0', [deviceId]);
-    expect(await post('/iot/outRepository/pick', stockOutBody(deviceId, out))).toMatchObject({ code: 0 });
+    const picked = stockOutBody(deviceId, out);
+    expect(await post('/iot/outRepository/pick', picked)).toMatchObject({ code: 0 });
     const newest = (await get(`/iot/receiptInfo/getNewest?deviceId=${deviceId}`)).value;
     expect(newest.receiptPartList.map((p: any) => [p.partType, p.partNumber])).toEqual([
       ['0', 2],
       ['1', 1],
       ['0', 1],
     ]);
-    expect(newest.photoList).toEqual([picture]);
+    expect(newest.photoList).toEqual(picked.photoList);
 
     const back = order('1', [deviceId]);
     const returned = newest.receiptPartList.map((p: any, i: number) => ({ ...p, partNumber: i }));

@@ -41,19 +41,49 @@ export function isStoredFile(db: Db, fileId: string): boolean {
   );
 }
 
+/**
+ * Gives the stored files to the record `owner` names ("kind:id"), inside the transaction that
+ * writes that record. Answers false, and gives none, when one is not stored or already belongs to
+ * another record: an upload carries no token, so its id is all that stands for it, and a file
+ * one user gave to a record of theirs is no one else's to name.
+ */
+export function claimFiles(db: Db, fileIds: string[], owner: string): boolean {
+  const claim = db.prepare(
+    'UPDATE files SET claimed_by = @owner WHERE file_id = @fileId AND (claimed_by IS NULL OR claimed_by = @owner)',
+  );
+  try {
+    // A savepoint of its own, so that a refusal gives back the files claimed before it.
+    db.transaction(() => {
+      for (const fileId of fileIds.filter((id) => id !== '')) {
+        if (claim.run({ owner, fileId }).changes === 0) throw NOT_CLAIMED;
+      }
+    })();
+    return true;
+  } catch (error) {
+    if (error === NOT_CLAIMED) return false;
+    throw error;
+  }
+}
+
+const NOT_CLAIMED = new Error('A file is not stored or belongs to another record');
+
 /** The bytes go to the folder and their row to `files`, from which the read route serves them. */
 export function saveStoredFile(
   db: Db,
   filesDir: string,
-  file: { fileId: string; bytes: Buffer; mime: string; originalName: string; createdAt: number },
+  file: {
+    fileId: string;
+    bytes: Buffer;
+    mime: string;
+    originalName: string;
+    createdAt: number;
+    /** the record it belongs to, for a file made together with its record */
+    claimedBy?: string;
+  },
 ): void {
   fs.mkdirSync(filesDir, { recursive: true });
   fs.writeFileSync(storedFilePath(filesDir, file.fileId), file.bytes, { flag: 'wx' });
-  db.prepare('INSERT INTO files (file_id, mime, size, original_name, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    file.fileId,
-    file.mime,
-    file.bytes.length,
-    file.originalName,
-    file.createdAt,
-  );
+  db.prepare(
+    'INSERT INTO files (file_id, mime, size, original_name, created_at, claimed_by) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(file.fileId, file.mime, file.bytes.length, file.originalName, file.createdAt, file.claimedBy ?? null);
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ApiError } from '../reply';
-import { isStoredFile } from '../storage/files';
+import { claimFiles, isStoredFile } from '../storage/files';
 import { CODE } from './records';
 
 export const MAX_FEE = 99999.99;
@@ -27,4 +27,10 @@ export function checkFileId(db: Db, value: unknown, label: string): string {
   if (id === '') return '';
   if (!isStoredFile(db, id)) refuse(`${label}图片不存在，请重新上传`);
   return id;
+}
+
+/** Gives the pictures to the record `owner` names, inside the write of that record. */
+export function claimPictures(db: Db, owner: string, pictures: [id: string, label: string][]): void {
+  for (const [id, label] of pictures)
+    if (!claimFiles(db, [id], owner)) refuse(`${label}图片不存在，请重新上传`);
 }

@@ -4,7 +4,7 @@ import { currentUser } from '../auth';
 import { dateTimeText } from '../calendar';
 import { ApiError, ok } from '../reply';
 import { choice, dateTime, fee, id, latitude, longitude, text } from '../schema';
-import { checkFileId, parseFee, refuse } from './checks';
+import { checkFileId, claimPictures, parseFee, refuse } from './checks';
 import { offeredVehicles } from './lookups';
 import { CODE, MESSAGES, STATE, findWaybill, isOpenTo, ownWaybillIn } from './records';
 
@@ -107,34 +107,42 @@ export const waybillDriverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (body.goodsTransportId !== undefined) {
       // A picture for a record made earlier: only the picture changes.
       if (picture === '') refuse('请上传附件！');
-      const changed = db
-        .prepare(
-          'UPDATE goods_transport SET transport_storage = ? WHERE goods_transport_id = ? AND waybill_id = ?',
-        )
-        .run(picture, body.goodsTransportId, row.waybillId);
-      if (changed.changes === 0) refuse('装卸货记录不存在');
+      db.transaction(() => {
+        const changed = db
+          .prepare(
+            'UPDATE goods_transport SET transport_storage = ? WHERE goods_transport_id = ? AND waybill_id = ?',
+          )
+          .run(picture, body.goodsTransportId, row.waybillId);
+        if (changed.changes === 0) refuse('装卸货记录不存在');
+        claimPictures(db, `transport:${body.goodsTransportId}`, [[picture, '附件']]);
+      })();
       return ok(request);
     }
     if (body.placeType !== 0 && body.placeType !== 1) refuse('记录类型不正确');
     if (body.lonEnc === undefined || body.latEnc === undefined) refuse('位置获取失败，请重新添加！');
     if (!body.address?.trim()) refuse('位置获取失败，请重新添加！');
     if (!body.transportTime) refuse('时间格式不正确');
-    db.prepare(
-      `INSERT INTO goods_transport (waybill_id, place_type, lon_enc, lat_enc, lon_base, lat_base, address,
-         transport_time, transport_storage, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      row.waybillId,
-      body.placeType,
-      body.lonEnc,
-      body.latEnc,
-      body.lonBase ?? body.lonEnc,
-      body.latBase ?? body.latEnc,
-      body.address,
-      body.transportTime,
-      picture,
-      now(),
-    );
+    db.transaction(() => {
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO goods_transport (waybill_id, place_type, lon_enc, lat_enc, lon_base, lat_base, address,
+             transport_time, transport_storage, create_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          row.waybillId,
+          body.placeType,
+          body.lonEnc,
+          body.latEnc,
+          body.lonBase ?? body.lonEnc,
+          body.latBase ?? body.latEnc,
+          body.address,
+          body.transportTime,
+          picture,
+          now(),
+        );
+      claimPictures(db, `transport:${lastInsertRowid}`, [[picture, '附件']]);
+    })();
     return ok(request);
   });
 
@@ -189,10 +197,17 @@ export const waybillDriverRoutes: FastifyPluginAsyncTypebox = async (app) => {
       checkFileId(db, body.violationFeeStorage, '违章罚款'),
     ];
     // Costs sent back by the check go to it again once they are changed.
-    db.prepare(
-      `UPDATE waybill SET park_fee = ?, road_fee = ?, violation_fee = ?, park_fee_storage = ?, road_fee_storage = ?,
-         violation_fee_storage = ?, check_state = 0 WHERE waybill_id = ?`,
-    ).run(...costs, row.waybillId);
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE waybill SET park_fee = ?, road_fee = ?, violation_fee = ?, park_fee_storage = ?, road_fee_storage = ?,
+           violation_fee_storage = ?, check_state = 0 WHERE waybill_id = ?`,
+      ).run(...costs, row.waybillId);
+      claimPictures(db, `waybill-costs:${row.waybillId}`, [
+        [costs[3] as string, '停车费'],
+        [costs[4] as string, '过路费'],
+        [costs[5] as string, '违章罚款'],
+      ]);
+    })();
     return ok(request);
   });
 };

@@ -118,13 +118,18 @@ describe('waybill state machine', () => {
     let detail = (await item(driver, id)).value;
     expect(detail.goodsTransportList.map((r: any) => r.placeType)).toEqual([0, 1]);
     expect(detail.goodsInfoList).toEqual([{ goodsName: '测试货物' }]);
-    // A picture for the unloading record made without one.
+    // A picture for the unloading record made without one; the loading record's is not its to take.
     const unload = detail.goodsTransportList[1];
     expect(
-      (await call(driver, '/iot/waybillApp/addTransport', { ...unload, transportStorage: picture })).code,
+      await call(driver, '/iot/waybillApp/addTransport', { ...unload, transportStorage: picture }),
+    ).toMatchObject({ code: 5705, message: '附件图片不存在，请重新上传' });
+    const unloadPicture = await uploadPicture(app);
+    expect(
+      (await call(driver, '/iot/waybillApp/addTransport', { ...unload, transportStorage: unloadPicture }))
+        .code,
     ).toBe(0);
     detail = (await item(driver, id)).value;
-    expect(detail.goodsTransportList[1].transportStorage).toBe(picture);
+    expect(detail.goodsTransportList[1].transportStorage).toBe(unloadPicture);
 
     // A removal is an array of ids; another driver's record ids are refused.
     expect((await call(rival, '/iot/waybillApp/removeTransport', [unload.goodsTransportId])).code).toBe(5702);
