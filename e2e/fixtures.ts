@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import {
   ACCOUNT,
   DEMO_PASSWORD,
@@ -179,6 +179,22 @@ export async function login(page: Page, mobile: string, password = DEMO_PASSWORD
 
 export function quitScreen(page: Page) {
   return page.getByText('应用已退出');
+}
+
+/**
+ * Resolves once `count` frames have been drawn in the page or frame of `where`: an animation that
+ * runs on frames would have moved by then, however slow the machine.
+ */
+export async function framesDrawn(where: Locator, count = 30): Promise<void> {
+  await where.evaluate(
+    (_, frames) =>
+      new Promise<void>((resolve) => {
+        let left = frames;
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
 }
 
 /** A pull from the top of the page body, as a finger would do it. */

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, framesDrawn, test } from './fixtures';
 
 const DEMO = 'http://mapkit-demo.test';
 const outDir = path.join(os.tmpdir(), 'trindle-mapkit-demo');
@@ -123,7 +123,7 @@ test('the navigator plays, pauses, resumes and resets', async ({ page }) => {
   await expect.poll(() => demo(page, (d) => d.navigator()!.getCursor().idx)).toBeGreaterThan(5);
   await page.getByRole('button', { name: '暂停' }).click();
   const paused = await demo(page, (d) => d.navigator()!.getCursor());
-  await page.waitForTimeout(300);
+  await framesDrawn(page.locator('body'));
   expect(await demo(page, (d) => d.navigator()!.getCursor())).toEqual(paused);
   expect(await demo(page, (d) => d.navigator()!.getStatus())).toBe('pause');
 

@@ -1,7 +1,7 @@
 // The two vehicle map pages in the web views of their hosts: the distribution map of the vehicle
 // list's second tab and the track playback of the track host.
 import type { Page } from '@playwright/test';
-import { expect, openPage, signedInAs, test } from './fixtures';
+import { expect, framesDrawn, openPage, signedInAs, test } from './fixtures';
 
 const LIST = '/pages/vehicleMonitor/vehicleList';
 const DETAIL = '/pages/vehicleMonitor/vehicleDetail';
@@ -162,7 +162,7 @@ test('the track page draws today’s track, plays, pauses and resets, and tells 
   await expect(time).not.toHaveText(early!);
   await track.getByRole('button', { name: '暂停' }).click();
   const paused = await time.textContent();
-  await page.waitForTimeout(600);
+  await framesDrawn(track.locator('body'));
   await expect(time).toHaveText(paused!);
   await expect(track.locator('#info-dcdc')).toHaveText(/^(打开|关闭)$/);
   await expect(track.locator('#info-speed')).toHaveText(/ km\/h$/);

@@ -80,9 +80,9 @@ test.describe('platform user', () => {
     // The pull starts on the dimmed background: no refresh, and as a tap outside it closes the box.
     await pullDown(page);
     await expect(picker).toBeHidden();
-    await page.waitForTimeout(400);
-    expect(lists).toEqual([]);
+    // The pull on the list itself refreshes it; a refresh of the first pull was asked for before it.
     await nextReply(page, '/iot/deviceList/list', () => pullDown(page));
+    expect(lists).toHaveLength(1);
   });
 
   test('the alarm tab searches by plate, with a footer of its own', async ({ page }) => {

@@ -106,7 +106,8 @@ test.describe('the wallet of a vehicle owner', () => {
     await expect(sheet.locator('.rt-pay-amount')).toHaveText('￥12.50');
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect(page.getByText('支付失败')).toBeVisible();
-    await page.waitForTimeout(1500);
+    // A paid order would have gone back to the wallet before the notice goes.
+    await expect(page.getByText('支付失败')).toBeHidden();
     await atRoute(page, DEPOSIT);
     expect((await payData(page, '/pay/account/info')).money).toBe(before);
     await page.goBack();
