@@ -16,6 +16,11 @@ import {
 const WAYBILLS = '/pages/myWaybill/index';
 const MARKET = '/pages/vehicleResource/index';
 const PROFILE = '/pages/my/index';
+const TODO = '/pages/doLists/doLists';
+const REPAIR_ORDERS = '/pages/repairOrder/index';
+const REPAIR_REQUEST = '/pages/my/myRepair/add';
+const CHARGING = '/pages/vehicleCharge/index';
+const STATION = '/pages/vehicleCharge/chargeSite';
 
 /**
  * Text in the app's brand colours, kept as designed below 4.5:1; every other text must reach it.
@@ -32,10 +37,12 @@ const FIXED_COLOURS: Record<string, string> = {
   '.privacy-agree, .waybill-pop-confirm, .van-dialog__confirm': 'confirm button of a dialog',
 };
 
-async function seriousViolations(page: Page) {
+/** The serious violations on the page, or inside `within` alone. */
+async function seriousViolations(page: Page, within?: string) {
   // A loading notice fading out is caught half transparent; the page is judged once it is gone.
   await expect(page.locator('.van-toast')).toBeHidden();
-  const results = await new AxeBuilder({ page }).analyze();
+  const axe = new AxeBuilder({ page });
+  const results = await (within ? axe.include(within) : axe).analyze();
   const fixed = Object.keys(FIXED_COLOURS).join(', ');
   const found: string[] = [];
   for (const violation of results.violations) {
@@ -102,6 +109,99 @@ test.describe('no critical or serious accessibility violation', () => {
       await expect(page.locator('.market-row').first()).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
     });
+  });
+});
+
+test.describe('no critical or serious accessibility violation, subsystems 3 to 5', () => {
+  test.describe('as the repair staff', () => {
+    test.use(signedInAs('repairer'));
+    test('the repair order list, on each of its tabs', async ({ page }) => {
+      await openPage(page, REPAIR_ORDERS);
+      for (const tab of ['待维修', '维修中', '已完成', '全部']) {
+        await page.getByRole('tab', { name: tab }).click();
+        await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+        await expect(page.locator('.repair-card').first()).toBeVisible();
+        expect(await seriousViolations(page), tab).toEqual([]);
+      }
+    });
+  });
+
+  test.describe('as a platform user', () => {
+    test.use(signedInAs('platform'));
+    test('the to-do list, on both tabs of a kind', async ({ page }) => {
+      await openPage(page, HOME_TAB);
+      await page.locator('.dash-menu-entry', { hasText: '待办事项' }).click();
+      await expect.poll(async () => (await topPage(page))?.route).toBe(TODO);
+      for (const tab of ['保养提醒', '单车保养记录']) {
+        await page.getByRole('tab', { name: tab }).click();
+        await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+        await expect(page.locator('.todo-row').first()).toBeVisible();
+        expect(await seriousViolations(page), tab).toEqual([]);
+      }
+    });
+  });
+
+  test.describe('as a driver', () => {
+    test.use(signedInAs('driver'));
+    test.beforeEach(async ({ context }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 31.2033, longitude: 121.5906 });
+    });
+
+    test('the repair request form', async ({ page }) => {
+      await openPage(page, REPAIR_REQUEST);
+      await expect(page.getByLabel('报修地点')).toHaveValue(/^上海市/);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('a station with its picture preview, which the keyboard opens, keeps and closes', async ({
+      page,
+    }) => {
+      await openPage(page, CHARGING);
+      await page.getByRole('button', { name: '切换列表' }).click();
+      await page.locator('.station-row').first().click();
+      await expect.poll(async () => (await topPage(page))?.route).toBe(STATION);
+      const picture = page.getByRole('button', { name: '查看图片1' });
+      await picture.focus();
+      await page.keyboard.press('Enter');
+      const preview = page.getByRole('dialog', { name: '图片预览' });
+      await expect(preview.getByRole('button', { name: '关闭' })).toBeFocused();
+      await expect(preview.getByRole('img', { name: '图片1' })).toBeVisible();
+      expect(await seriousViolations(page, '.van-image-preview, .van-image-preview__overlay')).toEqual([]);
+      for (let presses = 0; presses < 3; presses++) {
+        await page.keyboard.press('Tab');
+        expect(await preview.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(preview).toBeHidden();
+      await expect(picture).toBeFocused();
+
+      await page.keyboard.press('Enter');
+      await expect(preview).toBeVisible();
+      await page.keyboard.press('Tab');
+      await page.getByRole('button', { name: '关闭' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(preview).toBeHidden();
+    });
+  });
+
+  test('the first-launch "更新提示" dialog keeps the focus, as the consent dialog does', async ({ page }) => {
+    await page.route('**/User/APPInfo', (route) =>
+      route.fulfill({ json: { version: '9.9.9', url: 'https://example.invalid/app.apk', remark: '' } }),
+    );
+    await page.goto('/');
+    // The version check does not wait for the consent: its dialog stands over the consent dialog.
+    const dialog = page.getByRole('dialog', { name: '更新提示' });
+    await expect(dialog).toContainText('是否选择更新');
+    await expect(dialog).toBeFocused();
+    expect(await seriousViolations(page, '.van-dialog')).toEqual([]);
+    for (let presses = 0; presses < 4; presses++) {
+      await page.keyboard.press(presses % 2 ? 'Shift+Tab' : 'Tab');
+      expect(await dialog.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+    }
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(consentDialog(page)).toBeFocused();
   });
 });
 

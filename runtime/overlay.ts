@@ -71,3 +71,32 @@ export function overlayTakesBackKey(): boolean {
   close?.();
   return close !== undefined;
 }
+
+const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), textarea, select, [tabindex]';
+
+/**
+ * Takes the focus into `box` and keeps Tab and Shift+Tab going round its controls (the box itself
+ * among them when it takes the focus), until the returned release hands the focus back.
+ */
+export function holdFocus(box: HTMLElement): () => void {
+  const document = box.ownerDocument;
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const stops = [box, ...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0);
+    if (stops.length === 0) return;
+    event.preventDefault();
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : (at + 1) % stops.length;
+    stops[next].focus();
+  };
+  document.addEventListener('keydown', onKey, true);
+  box.focus();
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    document.removeEventListener('keydown', onKey, true);
+    if (before?.isConnected) before.focus();
+  };
+}

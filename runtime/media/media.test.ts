@@ -119,19 +119,23 @@ describe('picture preview', () => {
     await vi.waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('关闭'));
     return opener;
   }
+  const closeButtonOf = (preview: HTMLElement) => preview.querySelector<HTMLElement>('[aria-label="关闭"]')!;
   const press = (key: string) =>
     document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
 
   it.each([
     ['Escape', () => press('Escape')],
-    ['its close button', () => (document.activeElement as HTMLElement).click()],
+    ['its close button', () => closeButtonOf(dialog()!).click()],
     ['the back key, which goes no further', () => expect(overlayTakesBackKey()).toBe(true)],
   ])('is a dialog that keeps the focus and closes by %s, handing the focus back', async (_, closeIt) => {
     const opener = await open();
     const preview = dialog()!;
     expect(preview.getAttribute('aria-modal')).toBe('true');
-    press('Tab');
-    expect(document.activeElement?.getAttribute('aria-label')).toBe('关闭');
+    for (let presses = 0; presses < 3; presses++) {
+      press('Tab');
+      expect(preview.contains(document.activeElement)).toBe(true);
+    }
+    closeButtonOf(preview).focus();
     closeIt();
     await vi.waitFor(() => expect(shut(preview)).toBe(true));
     expect(document.activeElement).toBe(opener);

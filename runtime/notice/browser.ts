@@ -12,7 +12,8 @@ import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
-import { SYSTEM_LAYER } from '../overlay';
+import { nextTick } from 'vue';
+import { SYSTEM_LAYER, holdFocus } from '../overlay';
 import type { ModalResult, NoticeService, ToastOptions } from './types';
 
 export interface NoticeUi {
@@ -26,6 +27,7 @@ export interface NoticeUi {
 }
 
 let iconStyle: Promise<unknown> | undefined;
+const MODAL_CLASS = 'rt-modal';
 
 const vantUi: NoticeUi = {
   showToast,
@@ -34,7 +36,11 @@ const vantUi: NoticeUi = {
   loadIconStyle: () => (iconStyle ??= import('vant/es/icon/style')),
   async showDialog(options) {
     const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
-    return showDialog(options);
+    const closed = showDialog({ ...options, className: MODAL_CLASS });
+    // The focus stays in the dialog while it is open, as in the consent dialog.
+    await nextTick();
+    const box = document.querySelector<HTMLElement>(`.${MODAL_CLASS}`);
+    return box ? closed.finally(holdFocus(box)) : closed;
   },
   async openActionSheet(items, title) {
     return (await import('./sheet')).openActionSheet(items, title);

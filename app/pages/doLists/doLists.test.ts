@@ -151,7 +151,7 @@ describe('to-do page', () => {
     await flush();
     expect(driver.find('.nav-bar-title').text()).toBe('车辆保险');
     expect(driver.find('.kind-tab-bar').exists()).toBe(false);
-    expect(driver.findAll('.van-tab').map((t) => t.text())).toEqual(['保险提醒', '单车投保记录']);
+    expect(driver.findAll('.tab-strip-tab').map((t) => t.text())).toEqual(['保险提醒', '单车投保记录']);
     expect(new URL(sentRequests(rt)[1].url).pathname).toBe(REMINDER_PATHS.insuranceRemind);
     await driver.find('.nav-bar-back').trigger('click');
     expect(rt.nav.calls).toEqual([{ op: 'navigateBack', delta: 1 }]);

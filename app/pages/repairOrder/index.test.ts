@@ -50,7 +50,7 @@ describe('repair order list page', () => {
         data: { pageNum: 1, pageSize: 10, filters: { repairNo: '', startTime: '', endTime: '' } },
       },
     ]);
-    expect(wrapper.find('.van-tabs').exists()).toBe(false);
+    expect(wrapper.find('.tab-strip').exists()).toBe(false);
     expect(wrapper.find('.date-filter').exists()).toBe(true);
     const card = wrapper.find('.repair-card');
     expect(card.attributes('role')).toBeUndefined();
