@@ -8,6 +8,7 @@ import { rpxPlugin } from './scripts/rpx.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 import { preloadFirstPagePlugin } from './scripts/preloadFirstPage.ts';
 import { checkSettings, recordSettings } from './scripts/buildSettings.mjs';
+import { devProxy } from './scripts/devProxy.mjs';
 
 const at = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -49,11 +50,7 @@ export default defineConfig({
       },
     },
   },
-  server: {
-    proxy: {
-      '^/(iot|ius|pay|User|appPrivacy|appService)': 'http://127.0.0.1:8080',
-    },
-  },
+  server: { proxy: devProxy() },
   test: {
     environment: 'happy-dom',
     include: [
