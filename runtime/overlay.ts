@@ -6,10 +6,18 @@ import { createApp, defineComponent, ref, type Component, type VNode } from 'vue
  */
 export const SYSTEM_LAYER = 9500;
 
-/** Mounts a component in its own element at the end of the body; the returned function takes it away. */
+/**
+ * Where the phone's own drawings go: inside the app's phone column, which holds fixed elements to
+ * its width on a wide window; the body before the column is there.
+ */
+export function systemHost(document = globalThis.document): HTMLElement {
+  return document.querySelector<HTMLElement>('.rt-system') ?? document.body;
+}
+
+/** Mounts a component in its own element at the end of the system host; the returned function takes it away. */
 export function mountOverlay(component: Component, { document = globalThis.document } = {}): () => void {
   const element = document.createElement('div');
-  document.body.appendChild(element);
+  systemHost(document).appendChild(element);
   const app = createApp(component);
   app.mount(element);
   let mounted = true;

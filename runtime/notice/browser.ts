@@ -13,7 +13,7 @@ import 'vant/es/popup/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
 import { nextTick } from 'vue';
-import { SYSTEM_LAYER, holdFocus } from '../overlay';
+import { SYSTEM_LAYER, holdFocus, systemHost } from '../overlay';
 import type { ModalResult, NoticeService, ToastOptions } from './types';
 
 export interface NoticeUi {
@@ -85,6 +85,7 @@ export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): No
         ui.showToast({
           ...TOAST_ROLE,
           zIndex: SYSTEM_LAYER,
+          teleport: systemHost(),
           type: TOAST_TYPES[icon],
           message: title,
           duration,
@@ -110,6 +111,7 @@ export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): No
       ui.showLoadingToast({
         ...TOAST_ROLE,
         zIndex: SYSTEM_LAYER,
+        teleport: systemHost(),
         message: title,
         duration: 0,
         forbidClick: mask,
@@ -138,7 +140,7 @@ export function createBrowserNotice({ ui = vantUi }: { ui?: NoticeUi } = {}): No
           cancelButtonColor: cancelColor,
           // The back key must not close it unanswered: a closed dialog always resolves.
           closeOnPopstate: false,
-          ...({ zIndex: SYSTEM_LAYER } as object),
+          ...({ zIndex: SYSTEM_LAYER, teleport: systemHost() } as object),
           // Named by its title or text; the UI kit would point aria-labelledby at the text itself.
           ...({ 'aria-label': title || content, 'aria-labelledby': undefined } as object),
         }),
