@@ -29,6 +29,8 @@ export interface Picture {
   scale?: number;
   /** Lucide strokes are 2 on a 24 grid; thinner reads better on large pictures. */
   stroke?: number;
+  /** Share of the box a composition is drawn in, centred: a maskable icon keeps to its safe zone. */
+  fit?: number;
 }
 
 /** Draws a whole picture box of `w` × `h` in `colour`; returns SVG elements. */
@@ -109,7 +111,10 @@ function compose(p: Picture): string {
   const scene = SCENES[p.icon];
   let art: string;
   if (scene) {
+    const fit = p.fit ?? 1;
     art = scene(w, h, p.colour);
+    if (fit !== 1)
+      art = `<g transform="translate(${(w * (1 - fit)) / 2} ${(h * (1 - fit)) / 2}) scale(${fit})">${art}</g>`;
   } else {
     const size = Math.min(w, h) * (p.scale ?? 0.6);
     art = placeIcon(p.icon, (w - size) / 2, (h - size) / 2, size, p.colour, p.stroke);
