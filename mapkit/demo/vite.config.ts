@@ -19,6 +19,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
   },
-  server: { port: 8093, proxy },
-  preview: { port: 8093, proxy },
+  // The address the README gives, whichever way this machine resolves "localhost".
+  server: { host: '127.0.0.1', port: 8093, proxy },
+  preview: { host: '127.0.0.1', port: 8093, proxy },
 });
