@@ -1,8 +1,8 @@
 // Commands the README gives, run as written there: the mapkit demo on :8093 and `npm run dev`,
 // each passing the server's paths on to the stand-in server of the browser tests.
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 import { SITE_HEADERS, expect, test } from './fixtures';
+import { freePort } from '../scripts/freePort.mjs';
 
 interface Running {
   log: () => string;
@@ -41,16 +41,6 @@ async function untilServing(url: string, running: Running): Promise<void> {
       { timeout: 60_000, message: running.log() },
     )
     .toBe(200);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 test('the mapkit demo command serves the demo page, whose place search reaches the server', async ({

@@ -5,13 +5,13 @@
 //      phone network, and that network with the CPU slowed four times.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { ensureBuilt, ensureInstalled, root } from './setup.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { freePort } from './freePort.mjs';
 
 const JS_TARGET_KB = 150;
 const WIRE_TARGET_KB = 120;
@@ -30,17 +30,6 @@ const SERVER_START_LIMIT = 60_000;
 const gzipped = (bytes) => gzipSync(bytes, { level: 9 }).length;
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function requireChromium() {
   const path = chromiumPath();
