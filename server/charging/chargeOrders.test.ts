@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChargeBill, ChargeRecord, LiveValues, PileInfo, StartChargeBody } from '@contract';
 import { dayText } from '../calendar';
+import { housekeeping } from '../housekeeping';
 import { DEFAULT_LIMITS, MINUTE } from '../security/throttle';
 import { login, testServer, throttleTimePasses } from '../test-support';
 import type { ChargePointNetwork } from './chargePoint';
@@ -335,6 +336,21 @@ describe('a charge on the personal account', () => {
       if (accountType === 1 && before.available_fen !== undefined) setAvailable(before.available_fen);
     },
   );
+
+  it('stops and bills a charge that nobody asks about at the next housekeeping round', async () => {
+    const token = await login(app, '13800000662');
+    setBalance(await userIdOf(token), 800);
+    const { reply, order } = await start(token, pileCode(1));
+    expect(reply.code, reply.message).toBe(0);
+    later(PILE.startSeconds + 3600);
+    housekeeping(app);
+    const row = app.db
+      .prepare('SELECT charging_state, bill_state, paid_fen FROM charge_order WHERE order_id = ?')
+      .get(order.orderId) as { charging_state: number; bill_state: number; paid_fen: number };
+    expect(row).toMatchObject({ charging_state: 4, bill_state: 1 });
+    expect(row.paid_fen).toBeGreaterThan(790);
+    expect(row.paid_fen).toBeLessThanOrEqual(800);
+  });
 
   it.each([
     ['an offline connector never starts; the stop after the time-out ends it without a bill', 0, [1, 1]],
