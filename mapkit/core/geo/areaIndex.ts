@@ -167,23 +167,32 @@ export class AreaIndex<T extends IndexedArea> {
   nearestIndex(lng: number, lat: number): number {
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return -1;
     const k = Math.cos((lat * Math.PI) / 180);
-    // Nearest boxes first, so that most areas are passed over by their box alone.
-    const order = this.areas
-      .map((area, index) => ({ index, gap: boxGap(area.bbox, lng, lat, k) }))
-      .filter(({ gap }) => Number.isFinite(gap))
-      .sort((a, b) => a.gap - b.gap);
-    let best = -1;
-    let bestGap = Infinity;
-    for (const { index, gap } of order) {
-      if (gap >= bestGap) break;
-      const banded = (this.banded[index] ??= new BandedArea(this.areas[index]));
-      const d = banded.gap(lng, lat, k, bestGap);
-      if (d < bestGap) {
-        bestGap = d;
+    // The area of the nearest box first, so that most others are passed over by their box alone.
+    let first = -1;
+    let firstGap = Infinity;
+    for (let index = 0; index < this.areas.length; index++) {
+      const gap = boxGap(this.areas[index].bbox, lng, lat, k);
+      if (gap < firstGap) {
+        firstGap = gap;
+        first = index;
+      }
+    }
+    if (first < 0) return -1;
+    let best = first;
+    let bestGap = this.edgeGap(first, lng, lat, k, Infinity);
+    for (let index = 0; index < this.areas.length; index++) {
+      if (index === first || boxGap(this.areas[index].bbox, lng, lat, k) >= bestGap) continue;
+      const gap = this.edgeGap(index, lng, lat, k, bestGap);
+      if (gap < bestGap) {
+        bestGap = gap;
         best = index;
       }
     }
     return best;
+  }
+
+  private edgeGap(index: number, lng: number, lat: number, k: number, limit: number): number {
+    return (this.banded[index] ??= new BandedArea(this.areas[index])).gap(lng, lat, k, limit);
   }
 
   private search(lng: number, lat: number): number {

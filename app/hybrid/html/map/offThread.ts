@@ -1,20 +1,23 @@
 // The page's side of its worker: a reply's body goes over without a copy, its lists come back
 // the same way, and the page's thread only waits.
-import { readDistribution, readTrack, type ReplyKind, type ReplyOf } from './replyColumns';
+import { readDistribution, readTrack, type ReplyKind, type ReplyOf, type TrackValues } from './replyColumns';
 import type { ReplyRequest } from './replyWorker';
 
 interface Answer {
   id: number;
-  reply: unknown;
+  reply?: unknown;
+  /** A track's values, after its path. */
+  values?: TrackValues;
   /** When the worker began and ended, in milliseconds since 1970 (its clock starts apart). */
-  started: number;
-  ended: number;
+  started?: number;
+  ended?: number;
 }
 
 let worker: Worker | undefined;
 let broken = false;
 let nextId = 0;
 const waiting = new Map<number, (answer: Answer) => void>();
+const waitingValues = new Map<number, (values: TrackValues | undefined) => void>();
 
 /** Starts the worker ahead of the first reply, so that its code is in when the reply comes. */
 export function startReplyWorker(): void {
@@ -25,6 +28,11 @@ export function startReplyWorker(): void {
     return;
   }
   worker.onmessage = ({ data }: MessageEvent<Answer>) => {
+    if (data.values) {
+      waitingValues.get(data.id)?.(data.values);
+      waitingValues.delete(data.id);
+      return;
+    }
     waiting.get(data.id)?.(data);
     waiting.delete(data.id);
   };
@@ -36,12 +44,19 @@ export function startReplyWorker(): void {
     broken = true;
     const now = performance.timeOrigin + performance.now();
     for (const answer of waiting.values()) answer({ id: -1, reply: undefined, started: now, ended: now });
+    for (const values of waitingValues.values()) values(undefined);
     waiting.clear();
+    waitingValues.clear();
   };
 }
 
-const readHere = <K extends ReplyKind>(kind: K, body: ArrayBuffer | string) =>
-  (kind === 'distribution' ? readDistribution(body) : readTrack(body)) as ReplyOf<K> | undefined;
+function readHere<K extends ReplyKind>(kind: K, body: ArrayBuffer | string): ReplyOf<K> | undefined {
+  if (kind === 'distribution') return readDistribution(body) as ReplyOf<K> | undefined;
+  const reply = readTrack(body);
+  if (!reply?.success || !reply.track) return reply as ReplyOf<K> | undefined;
+  const track = { ...reply.track, values: Promise.resolve<TrackValues | undefined>(reply.track) };
+  return { success: true, track } as unknown as ReplyOf<K>;
+}
 
 /**
  * The reply read by the worker, or here where there is none; undefined for a body that is no
@@ -58,9 +73,12 @@ export function readReply<K extends ReplyKind>(
   const request: ReplyRequest = { id, kind, body };
   return new Promise((resolve) => {
     waiting.set(id, ({ reply, started, ended }) => {
-      if (measure) {
+      if (measure && started !== undefined && ended !== undefined) {
         performance.measure(measure, { start: started - performance.timeOrigin, duration: ended - started });
       }
+      const track = (reply as { track?: Record<string, unknown> } | undefined)?.track;
+      // A track's values come in a message of their own; a failing worker leaves them empty.
+      if (track) track.values = new Promise<TrackValues | undefined>((r) => waitingValues.set(id, r));
       resolve(reply as ReplyOf<K> | undefined);
     });
     worker!.postMessage(request, typeof body === 'string' ? [] : [body]);

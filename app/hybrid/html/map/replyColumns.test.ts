@@ -67,6 +67,14 @@ describe('the vehicle map pages’ replies as flat lists', () => {
     });
   });
 
+  it('hands the page the path first and the panel’s values after it', async () => {
+    const track = [point({ 0: 121.47, 1: 31.23, 8: '2026-12-30 08:00:05', 15: 31.4 })];
+    const reply = await readReply('track', bytes({ code: 0, value: { 0: track } }));
+    expect(reply?.success && [...reply.track!.path]).toEqual([121.47, 31.23]);
+    const values = reply?.success ? await reply.track!.values : undefined;
+    expect(panelTextsAt(values!, 0)).toEqual(panelTexts(track[0]));
+  });
+
   it('leaves a body that is no JSON unread, as a failed connection', async () => {
     expect(readDistribution('<html>')).toBeUndefined();
     expect(

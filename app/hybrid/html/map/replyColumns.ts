@@ -17,12 +17,16 @@ export interface NumberColumn {
   texts: Record<number, string>;
 }
 
-/** A track: the path and the values the info panel shows, a point at each index. */
-export interface TrackColumns {
+/** A track's positions. */
+export interface TrackPath {
   length: number;
   /** [lng0, lat0, lng1, lat1, ...] */
   path: Float64Array;
   bounds: [number, number, number, number];
+}
+
+/** The values the info panel shows, a point at each index. */
+export interface TrackValues {
   time: TextColumn;
   gear: TextColumn;
   /** 1 where the DC-DC value is the text "1". */
@@ -31,6 +35,8 @@ export interface TrackColumns {
   voltage: NumberColumn;
   current: NumberColumn;
 }
+
+export type TrackColumns = TrackPath & TrackValues;
 
 export type DistributionReply =
   | { success: false }
@@ -42,8 +48,17 @@ export type TrackReply =
   /** No `track` when the reply holds no points. */
   | { success: true; track?: TrackColumns };
 
+/**
+ * A track reply as the page gets it: the path first, to be drawn, and the panel's values as
+ * they follow; the playback shows them once they are in.
+ */
+export type PagedTrackReply =
+  | { success: false; message: unknown }
+  /** `values` come to nothing where the worker failed. */
+  | { success: true; track?: TrackPath & { values: Promise<TrackValues | undefined> } };
+
 export type ReplyKind = 'distribution' | 'track';
-export type ReplyOf<K extends ReplyKind> = K extends 'distribution' ? DistributionReply : TrackReply;
+export type ReplyOf<K extends ReplyKind> = K extends 'distribution' ? DistributionReply : PagedTrackReply;
 
 /** The reply's body as JSON, or undefined for a body that is none: such a reply changes nothing. */
 function json(body: ArrayBuffer | string): unknown {
@@ -71,15 +86,24 @@ export function readDistribution(body: ArrayBuffer | string): DistributionReply 
   return { success: true, rows: rows.length, points: n === flat.length ? flat : flat.slice(0, n) };
 }
 
-export function readTrack(body: ArrayBuffer | string): TrackReply | undefined {
+/** The track reply's points as they stand, read no further. */
+export function readTrackPoints(
+  body: ArrayBuffer | string,
+): { success: false; message: unknown } | { success: true; points?: TrackPoint[] } | undefined {
   const reply = json(body);
   if (reply === undefined) return undefined;
   if (!codeIsZero(reply))
     return { success: false, message: (reply as { message?: unknown } | null)?.message };
   const points = (reply.value as Record<string, unknown> | null)?.['0'];
   return Array.isArray(points) && points.length
-    ? { success: true, track: trackColumns(points as TrackPoint[]) }
+    ? { success: true, points: points as TrackPoint[] }
     : { success: true };
+}
+
+export function readTrack(body: ArrayBuffer | string): TrackReply | undefined {
+  const reply = readTrackPoints(body);
+  if (!reply?.success || !reply.points) return reply;
+  return { success: true, track: trackColumns(reply.points) };
 }
 
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -121,12 +145,10 @@ function numberColumn(track: readonly TrackPoint[], at: number): NumberColumn {
   return { values, texts };
 }
 
-export function trackColumns(track: readonly TrackPoint[]): TrackColumns {
+export function trackValues(track: readonly TrackPoint[]): TrackValues {
   const dcdc = new Uint8Array(track.length);
   for (let i = 0; i < track.length; i++) dcdc[i] = track[i][TRACK_POINT.dcdc] === '1' ? 1 : 0;
   return {
-    length: track.length,
-    ...trackPath(track),
     time: textColumn(track, TRACK_POINT.time),
     gear: textColumn(track, TRACK_POINT.gear),
     dcdc,
@@ -136,15 +158,21 @@ export function trackColumns(track: readonly TrackPoint[]): TrackColumns {
   };
 }
 
+export function trackColumns(track: readonly TrackPoint[]): TrackColumns {
+  return { length: track.length, ...trackPath(track), ...trackValues(track) };
+}
+
 /** The lists to hand over rather than copy. */
 export function buffersOf(reply: DistributionReply | TrackReply | undefined): ArrayBuffer[] {
   if (!reply?.success) return [];
   if ('points' in reply) return [reply.points.buffer as ArrayBuffer];
-  const t = reply.track;
-  if (!t) return [];
-  return [t.path, t.time.bytes, t.time.offsets, t.gear.bytes, t.gear.offsets, t.dcdc]
-    .concat([t.speed.values, t.voltage.values, t.current.values])
-    .map((list) => list.buffer as ArrayBuffer);
+  return reply.track ? [reply.track.path.buffer as ArrayBuffer, ...valueBuffers(reply.track)] : [];
+}
+
+export function valueBuffers(t: TrackValues): ArrayBuffer[] {
+  const lists: ArrayBufferView[] = [t.time.bytes, t.time.offsets, t.gear.bytes, t.gear.offsets, t.dcdc];
+  lists.push(t.speed.values, t.voltage.values, t.current.values);
+  return lists.map((list) => list.buffer as ArrayBuffer);
 }
 
 const decoder = /* @__PURE__ */ new TextDecoder();
@@ -156,8 +184,8 @@ const numberAt = ({ values, texts }: NumberColumn, i: number): unknown =>
   Number.isNaN(values[i]) ? texts[i] : values[i];
 
 /** The info panel's texts of the point at `index`, as `panelTexts` gives them for the point. */
-export function panelTextsAt(track: TrackColumns, index: number): PanelTexts {
-  if (!(index >= 0 && index < track.length)) return panelTexts(undefined);
+export function panelTextsAt(track: TrackValues, index: number): PanelTexts {
+  if (!(index >= 0 && index < track.dcdc.length)) return panelTexts(undefined);
   const point: TrackPoint = [];
   point[TRACK_POINT.time] = textAt(track.time, index);
   point[TRACK_POINT.gear] = textAt(track.gear, index);

@@ -1,5 +1,14 @@
-// The vehicle map pages' worker: reads a reply's body into flat lists and hands them back.
-import { buffersOf, readDistribution, readTrack, type ReplyKind } from './replyColumns';
+// The vehicle map pages' worker: reads a reply's body into flat lists and hands them back. A
+// track's path comes first, so that the page draws it while the panel's values are read.
+import { trackPath } from './trackPoints';
+import {
+  buffersOf,
+  readDistribution,
+  readTrackPoints,
+  trackValues,
+  valueBuffers,
+  type ReplyKind,
+} from './replyColumns';
 
 export interface ReplyRequest {
   id: number;
@@ -13,9 +22,22 @@ const scope = self as unknown as {
   postMessage(message: unknown, transfer: Transferable[]): void;
 };
 
+const now = () => performance.timeOrigin + performance.now();
+
 scope.onmessage = ({ data: { id, kind, body } }: MessageEvent<ReplyRequest>) => {
-  const started = performance.timeOrigin + performance.now();
-  const reply = kind === 'distribution' ? readDistribution(body) : readTrack(body);
-  const ended = performance.timeOrigin + performance.now();
-  scope.postMessage({ id, reply, started, ended }, buffersOf(reply));
+  const started = now();
+  if (kind === 'distribution') {
+    const reply = readDistribution(body);
+    scope.postMessage({ id, reply, started, ended: now() }, buffersOf(reply));
+    return;
+  }
+  const read = readTrackPoints(body);
+  if (!read?.success || !read.points) {
+    scope.postMessage({ id, reply: read, started, ended: now() }, []);
+    return;
+  }
+  const track = { length: read.points.length, ...trackPath(read.points) };
+  scope.postMessage({ id, reply: { success: true, track }, started, ended: now() }, [track.path.buffer]);
+  const values = trackValues(read.points);
+  scope.postMessage({ id, values }, valueBuffers(values));
 };

@@ -16,7 +16,7 @@ import { showToast as toastBox } from '../js/toast';
 import { countryView } from './countryView';
 import { appHeaders } from '@/common/session';
 import { readReply, startReplyWorker } from './offThread';
-import { panelTextsAt, type TrackColumns, type TrackReply } from './replyColumns';
+import { panelTextsAt, type PagedTrackReply, type TrackPath, type TrackValues } from './replyColumns';
 import { measureWhenShown, readFragment } from './vehiclePages';
 import {
   dayText,
@@ -57,8 +57,8 @@ let token = '';
 const today = dayText(new Date());
 let startDate = today;
 let endDate = today;
-/** The current track, its points by index; none when empty. */
-let track: TrackColumns | undefined;
+/** The current track, its points by index; none when empty. Its values follow its path. */
+let track: (TrackPath & { values?: TrackValues }) | undefined;
 let layer: PathLayer | undefined;
 let navigator: PathNavigator | undefined;
 let shownIndex = -1;
@@ -101,13 +101,20 @@ async function getVehicleTrackInfo() {
   if (reply) getData(reply);
 }
 
-function getData(reply: TrackReply) {
+function getData(reply: PagedTrackReply) {
   if (!reply.success) {
     showToast(reply.message ?? '', 3000);
     return;
   }
   if (reply.track) {
-    track = reply.track;
+    const { values, ...path } = reply.track;
+    const current: NonNullable<typeof track> = path;
+    track = current;
+    void values.then((read) => {
+      current.values = read;
+      // A playback begun before they came shows the point it has reached.
+      if (read && track === current && navigator && navigator.getStatus() !== 'stop') showCursor();
+    });
   } else {
     showPanel(EMPTY_PANEL);
     showToast('该时间段无车辆轨迹信息', 3000);
@@ -128,9 +135,8 @@ function takeDown() {
 
 function initPage() {
   if (!track) return;
-  const shown = track;
   takeDown();
-  const { path, bounds } = shown;
+  const { path, bounds } = track;
   // Fitted first, so that the path is drawn once, at the zoom it is seen at.
   fitTrack(bounds);
   layer = new PathLayer({
@@ -148,12 +154,16 @@ function initPage() {
     icon: { url: carUrl, width: 18, height: 40, rotate: true },
     passedLineStyle: { strokeStyle: '#004A96', lineWidth: 6, dirArrow: true, arrowColor: 'red' },
   });
-  navigator.on('move', ({ cursor }) => {
-    if (cursor.idx === shownIndex) return;
-    shownIndex = cursor.idx;
-    showPanel(panelTextsAt(shown, cursor.idx));
-  });
+  navigator.on('move', ({ cursor }) => showCursor(cursor.idx));
   measureWhenShown('track-drawn', 'track-reply');
+}
+
+/** The panel shows the values of the point the car has reached, once they are in. */
+function showCursor(idx = navigator?.getCursor().idx ?? -1) {
+  const values = track?.values;
+  if (!values || idx === shownIndex) return;
+  shownIndex = idx;
+  showPanel(panelTextsAt(values, idx));
 }
 
 /** The whole track in view, clear of the panel at the top and the play area at the bottom. */

@@ -6,14 +6,8 @@ import { appHeaders } from '@/common/session';
  * The reply of a request, or undefined for a failed connection, an HTTP error or a body that is
  * no JSON: those change nothing on the pages.
  */
-export async function requestJson(
-  url: string,
-  token: string,
-  body?: unknown,
-  fetch: typeof globalThis.fetch = (...args) => globalThis.fetch(...args),
-  onReply: () => void = () => {},
-): Promise<unknown> {
-  const bytes = await requestBody(url, token, body, fetch, onReply);
+export async function requestJson(...request: Parameters<typeof requestBody>): Promise<unknown> {
+  const bytes = await requestBody(...request);
   if (bytes === undefined) return undefined;
   try {
     return JSON.parse(new TextDecoder().decode(bytes));
