@@ -112,17 +112,27 @@ test.describe('no critical or serious accessibility violation', () => {
   });
 });
 
+/** Chooses each tab in turn and judges the page once a row of it shows; by tab, those with any. */
+async function violationsOnEachTab(page: Page, tabs: string[], row: string) {
+  const found: Record<string, string[]> = {};
+  for (const tab of tabs) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator(row).first()).toBeVisible();
+    const violations = await seriousViolations(page);
+    if (violations.length) found[tab] = violations;
+  }
+  return found;
+}
+
 test.describe('no critical or serious accessibility violation, subsystems 3 to 5', () => {
   test.describe('as the repair staff', () => {
     test.use(signedInAs('repairer'));
     test('the repair order list, on each of its tabs', async ({ page }) => {
       await openPage(page, REPAIR_ORDERS);
-      for (const tab of ['待维修', '维修中', '已完成', '全部']) {
-        await page.getByRole('tab', { name: tab }).click();
-        await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-        await expect(page.locator('.repair-card').first()).toBeVisible();
-        expect(await seriousViolations(page), tab).toEqual([]);
-      }
+      expect(await violationsOnEachTab(page, ['待维修', '维修中', '已完成', '全部'], '.repair-card')).toEqual(
+        {},
+      );
     });
   });
 
@@ -132,12 +142,7 @@ test.describe('no critical or serious accessibility violation, subsystems 3 to 5
       await openPage(page, HOME_TAB);
       await page.locator('.dash-menu-entry', { hasText: '待办事项' }).click();
       await expect.poll(async () => (await topPage(page))?.route).toBe(TODO);
-      for (const tab of ['保养提醒', '单车保养记录']) {
-        await page.getByRole('tab', { name: tab }).click();
-        await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-        await expect(page.locator('.todo-row').first()).toBeVisible();
-        expect(await seriousViolations(page), tab).toEqual([]);
-      }
+      expect(await violationsOnEachTab(page, ['保养提醒', '单车保养记录'], '.todo-row')).toEqual({});
     });
   });
 

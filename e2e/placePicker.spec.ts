@@ -70,9 +70,13 @@ test('a picture upload broken in transit says "图片上传失败"', async ({ pa
   await expect(page.locator('.rt-page--active .picture-strip-tile .image-cache')).toHaveCount(0);
 });
 
-test('a tonnage that is no number is refused on the market before anything is sent', async ({ page }) => {
+test('a tonnage that is no number is sent as typed; the refusal shows and the rows stay', async ({
+  page,
+}) => {
   await openPage(page, '/pages/vehicleResource/index');
-  await expect(page.locator('.market-row').first()).toBeVisible();
+  const rows = page.locator('.rt-page--active .market-row');
+  await expect(rows.first()).toBeVisible();
+  const before = await rows.allInnerTexts();
   const sent: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/iot/deviceSource/list')) sent.push(r.postData() ?? '');
@@ -81,9 +85,10 @@ test('a tonnage that is no number is refused on the market before anything is se
   await tonnage.fill('3吨');
   await tonnage.blur();
   await expect(page.getByText('最低吨位格式不正确')).toBeVisible();
-  expect(sent).toEqual([]);
+  expect(sent.map((body) => JSON.parse(body).filters.deviceLoad)).toEqual(['3吨']);
+  expect(await rows.allInnerTexts()).toEqual(before);
   await tonnage.fill('3');
   await tonnage.blur();
-  await expect.poll(() => sent.length).toBe(1);
-  expect(JSON.parse(sent[0]).filters.deviceLoad).toBe('3');
+  await expect.poll(() => sent.length).toBe(2);
+  expect(JSON.parse(sent[1]).filters.deviceLoad).toBe('3');
 });
