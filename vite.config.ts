@@ -64,7 +64,9 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['app/test/setup.ts'],
     restoreMocks: true,
-    // A test that seeds a fresh server takes a second alone, and several while every core is busy.
-    testTimeout: 20_000,
+    // A test or a hook that seeds a fresh server takes a second alone, and over ten while every
+    // core is busy.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });
