@@ -6,16 +6,19 @@ import { stripVTControlCharacters } from 'node:util';
 /** The counts and failures of a vitest JSON report; files are named relative to `root`. */
 export function vitestOutcome(report, root) {
   const failures = [];
+  let outside = 0;
   for (const file of report.testResults ?? []) {
     const name = relative(root, file.name);
     const failed = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
     for (const test of failed) failures.push([name, ...(test.ancestorTitles ?? []), test.title].join(' › '));
-    // A file that failed without a failed test did not load or failed around its tests.
+    // A file that failed without a failed test did not load or failed in a hook, and the tests
+    // after it did not run: it counts as one failure.
     if (file.status === 'failed' && !failed.length) {
       failures.push(`${name} › ${firstLine(file.message) || 'failed outside its tests'}`);
+      outside += 1;
     }
   }
-  return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0, failures };
+  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + outside, failures };
 }
 
 /** The counts and failures of a playwright JSON report; files are named relative to `root`. */

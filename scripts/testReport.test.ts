@@ -5,7 +5,7 @@ import { playwrightOutcome, vitestOutcome } from './testReport.mjs';
 const ROOT = '/repo';
 
 describe('the failures a run ends with', () => {
-  it('names every failed unit test by file and titles, and a file that failed outside its tests', () => {
+  it('names every failed unit test by file and titles, and counts a file that failed outside its tests', () => {
     const report = {
       numPassedTests: 3,
       numFailedTests: 2,
@@ -26,16 +26,23 @@ describe('the failures a run ends with', () => {
           message: '\u001b[31mSyntaxError: Unexpected token\u001b[39m\n    at a.test.ts:3',
           assertionResults: [],
         },
+        {
+          name: '/repo/server/app.test.ts',
+          status: 'failed',
+          message: '',
+          assertionResults: [{ ancestorTitles: ['envelope'], title: 'wraps', status: 'skipped' }],
+        },
         { name: '/repo/app/pages/b.test.ts', status: 'passed', assertionResults: [] },
       ],
     };
     expect(vitestOutcome(report, ROOT)).toEqual({
       passed: 3,
-      failed: 2,
+      failed: 4,
       failures: [
         'server/monitor/mapRoutes.test.ts › the track of a day › stops at the present time',
         'server/monitor/mapRoutes.test.ts › refuses a bad range',
         'app/pages/a.test.ts › SyntaxError: Unexpected token',
+        'server/app.test.ts › failed outside its tests',
       ],
     });
   });
