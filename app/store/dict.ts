@@ -1,4 +1,4 @@
-import type { StoreModule } from './index';
+import type { StoreModule } from './store';
 
 export interface DictEntry {
   key: string;
