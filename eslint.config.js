@@ -113,7 +113,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
-      // Widget names are the ones pages already use ("lb-picker", "privacyModel").
+      // Shared widgets keep the names pages already use ("lb-picker", "navBar").
       'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',

@@ -23,7 +23,7 @@ export const handoverPage = defineComponent({
     };
   },
   computed: {
-    /** What `handoverFields` shows, bound as a whole (`v-bind`). */
+    /** What `HandoverFields` shows, bound as a whole (`v-bind`). */
     fieldValues(): Record<string, unknown> {
       return {
         licenseNo: this.query.licenseNo,
@@ -33,7 +33,7 @@ export const handoverPage = defineComponent({
         images: this.form.photoList.map((id) => readAddress(this.baseServerUrl, id)),
       };
     },
-    /** What `handoverFields` reports, bound as a whole (`v-on`). */
+    /** What `HandoverFields` reports, bound as a whole (`v-on`). */
     fieldEvents(): Record<string, (value: never) => void> {
       return {
         'update:receiptNo': (text: string) => (this.form.receiptNo = text),
