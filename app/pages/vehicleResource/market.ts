@@ -1,6 +1,12 @@
 // The freight market's shared rules: list requests, rows, the models in storage, the publish
 // checks and bodies, and the distance figures.
-import type { DictionaryEntry, GoodsSource, VehicleSource } from '@contract';
+import type {
+  DictionaryEntry,
+  GoodsSource,
+  GoodsSourceForm,
+  VehicleSource,
+  VehicleSourceForm,
+} from '@contract';
 import { readAddress } from '@/components/uploadTile/upload';
 
 /** Storage key of the vehicle models (dictionary clxh) as the list pages last received them. */
@@ -54,41 +60,26 @@ export function kmText(metres: unknown): string {
 
 export const storageIdOf = (imageList: string[]) => imageList.join(',');
 
-export interface VehicleForm {
-  title: string;
-  sourceType: string;
-  deviceModelName: string;
-  deviceLoad: string;
-  volume: string;
-  deviceLength: string;
-  deviceWidth: string;
-  deviceHeight: string;
-  applicableScenarios: string;
-  priceDescription: string;
-  ownerName: string;
-  telephone: string;
-  deadline: string;
-  storageId: string;
-  imageList: string[];
-}
+/** The vehicle publish form: the source's fields, the model's name shown and the pictures. */
+export type VehicleForm = VehicleSourceForm & { deviceModelName: string; imageList: string[] };
 
-export interface GoodsForm {
-  title: string;
+/** A coordinate as the form holds it: the place picker's number, a text, or none yet. */
+type FormCoordinate = number | string | undefined;
+
+/** The goods publish form: the source's fields as typed so far, the model's name and the pictures. */
+export type GoodsForm = Omit<
+  GoodsSourceForm,
+  'sourceType' | 'setOutLon' | 'setOutLat' | 'destinationLon' | 'destinationLat'
+> & {
+  /** null until a model is picked */
   sourceType: string | null;
+  setOutLon: FormCoordinate;
+  setOutLat: FormCoordinate;
+  destinationLon: FormCoordinate;
+  destinationLat: FormCoordinate;
   vehicleModelName: string;
-  useTime: string;
-  setOutLon: number | string | undefined;
-  setOutLat: number | string | undefined;
-  setOutAddress: string;
-  destinationLon: number | string | undefined;
-  destinationLat: number | string | undefined;
-  destinationAddress: string;
-  description: string;
-  ownerName: string;
-  telephone: string;
-  storageId: string;
   imageList: string[];
-}
+};
 
 const empty = (value: unknown) => value === '' || value === null || value === undefined;
 
@@ -125,7 +116,7 @@ export function firstGoodsFailure(form: GoodsForm): string {
 }
 
 /** The add body in the order the server expects its fields. */
-export function vehicleBody(f: VehicleForm) {
+export function vehicleBody(f: VehicleForm): VehicleSourceForm {
   return {
     title: f.title,
     sourceType: f.sourceType,
