@@ -148,9 +148,14 @@ export const pageQuery = <P extends TProperties>(filters: P = {} as P) =>
     filters: Type.Object(filters, { default: {}, title: '查询条件' }),
   });
 
+const MONTH = '\\d{4}-(0[1-9]|1[0-2])';
+
+/** A calendar month "yyyy-MM". */
+export const calendarMonth = (title: string) => Type.String({ pattern: `^${MONTH}$`, title });
+
 /** A calendar month "yyyy-MM", or '' for none. */
 export const yearMonth = (title: string) =>
-  Type.String({ maxLength: 7, pattern: '^(\\d{4}-(0[1-9]|1[0-2]))?$', default: '', title });
+  Type.String({ maxLength: 7, pattern: `^(${MONTH})?$`, default: '', title });
 
 /** The `day` as the tables keep days; a day that no calendar has (2月30日) is refused in its words. */
 export function calendarDay(value: string, title: string): string {

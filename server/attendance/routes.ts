@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import { currentUser } from '../auth';
 import { dateTimeText, dayText } from '../calendar';
 import { ApiError, ok } from '../reply';
-import { pickedCoordinate, pickedDegrees, text } from '../schema';
+import { calendarMonth, pickedCoordinate, pickedDegrees, text } from '../schema';
 import { CODE, MESSAGES, dayRecord, fleetName, monthRecords } from './records';
 
 const startSchema = {
@@ -25,7 +25,7 @@ const endSchema = {
 
 const monthSchema = {
   body: Type.Object({
-    queryMonth: Type.String({ pattern: '^\\d{4}-(0[1-9]|1[0-2])$', title: '查询月份' }),
+    queryMonth: calendarMonth('查询月份'),
   }),
 };
 
