@@ -9,7 +9,7 @@ import { seedDictionaries } from './seeds/dictionaries';
 import { seedFleet } from './seeds/fleet';
 import { seedMarket } from './seeds/market';
 import { seedMonitorFleet } from './seeds/monitorFleet';
-import { createRandom } from './seeds/random';
+import { createRandom } from './random';
 import { seedReminders } from './seeds/reminders';
 import { seedRepairs } from './seeds/repairs';
 import { seedRepairWork } from './seeds/repairWork';

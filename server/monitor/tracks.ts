@@ -6,7 +6,7 @@ import { TRACK_POINT, type TrackPoint } from '@contract';
 import { addDays, dateTimeText, dayText } from '../calendar';
 import { FLEET_KINDS } from '../seeds/fleetKinds';
 import { fleetCities } from '../seeds/fleetPlaces';
-import { createRandom } from '../seeds/random';
+import { createRandom } from '../random';
 import { highway, joined, streets, type Grid, type Line } from './roads';
 
 type Random = () => number;

@@ -8,7 +8,7 @@ import { seed } from '../seed';
 import { loadSettings } from '../settings';
 import { FLEET_KINDS } from './fleetKinds';
 import { seedMonitorFleet } from './monitorFleet';
-import { createRandom } from './random';
+import { createRandom } from '../random';
 
 const opened: { db: Db; dir: string }[] = [];
 afterEach(() => {

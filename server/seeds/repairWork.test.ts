@@ -5,7 +5,7 @@ import { migrate, type Db } from '../db';
 import { repairTiles, repairsByDay, repairsByMonth } from '../statistics/figures';
 import { seedAccounts } from './accounts';
 import { seedFleet } from './fleet';
-import { createRandom } from './random';
+import { createRandom } from '../random';
 import { seedRepairs } from './repairs';
 import { seedRepairWork } from './repairWork';
 

@@ -1,4 +1,7 @@
-/** A small seeded generator (mulberry32), so every seeded database holds the same demo data. */
+/**
+ * A small seeded generator (mulberry32): one seed, one stream, so that every seeded database holds
+ * the same demo data and a vehicle's track of a day is the same at every read.
+ */
 export function createRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
