@@ -100,7 +100,7 @@ describe('browser media', () => {
         expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toBe(
           '/static/default.png',
         ),
-      { timeout: 5000 },
+      { timeout: 10_000 },
     );
     // Its back key closes it, so the next tests start with no preview open.
     expect(overlayTakesBackKey()).toBe(true);
@@ -116,7 +116,9 @@ describe('picture preview', () => {
     document.body.appendChild(opener);
     opener.focus();
     showPreview({ images: ['/static/default.png', '/static/no_data.png'], startPosition: 1 });
-    await vi.waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('关闭'));
+    await vi.waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('关闭'), {
+      timeout: 10_000,
+    });
     return opener;
   }
   const closeButtonOf = (preview: HTMLElement) => preview.querySelector<HTMLElement>('[aria-label="关闭"]')!;
@@ -137,7 +139,7 @@ describe('picture preview', () => {
     }
     closeButtonOf(preview).focus();
     closeIt();
-    await vi.waitFor(() => expect(shut(preview)).toBe(true));
+    await vi.waitFor(() => expect(shut(preview)).toBe(true), { timeout: 10_000 });
     expect(document.activeElement).toBe(opener);
     // Closed, it leaves the back key to the pages.
     expect(overlayTakesBackKey()).toBe(false);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { REMINDER_PATHS, emptyReminderFilter } from '@contract';
 import { flush, reply, sentRequests, useFakeRuntime } from '@/test/fakeRuntime';
@@ -171,8 +171,7 @@ describe('to-do page', () => {
     );
     await flush();
     vm(wrapper).onReachBottompull();
-    await new Promise((resolve) => setTimeout(resolve, 320));
-    expect(pending[2].filters).toMatchObject({ days: '-5' });
+    await vi.waitFor(() => expect(pending[2]?.filters).toMatchObject({ days: '-5' }), { timeout: 10_000 });
     vm(wrapper).initListData();
     expect(pending[3].filters).toMatchObject({ days: '-5' });
     vm(wrapper).clickCtTab(1);

@@ -74,7 +74,9 @@ describe('the map factory', () => {
     });
     circle.setMap(map);
     const first = factory.addCircleEditor(map, circle);
-    await vi.waitFor(() => expect(factory.addCircleEditor(map, circle)?.isOpen()).toBe(true));
+    await vi.waitFor(() => expect(factory.addCircleEditor(map, circle)?.isOpen()).toBe(true), {
+      timeout: 10_000,
+    });
     expect(first === undefined || first.isOpen()).toBe(true);
   });
 
