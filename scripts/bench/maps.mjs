@@ -8,9 +8,9 @@
 //  (d) the frames during playback: the page's work per frame and the interval between frames.
 // The browser figures are taken as the machine runs and with the CPU slowed four times, each with
 // the time the page's main thread was busy inside it (from a trace) and the time its worker took
-// to read the reply. Chromium slows the page's thread only, never a worker's: at 4x the figure is
-// also given with the worker's time slowed as much (the reading waits for nothing else), and the
-// target is judged on that.
+// to read the reply, with the CPU time of that (the page waits for it). Chromium slows the page's
+// thread only, never a worker's: at 4x the figure is also given with the worker's CPU time
+// slowed as much, and the target is judged on that.
 import { performance } from 'node:perf_hooks';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { APP_HEADERS, load, ms, signIn } from '../benchKit.mjs';
@@ -221,43 +221,60 @@ async function stopTrace(cdp) {
   return Array.isArray(parsed) ? parsed : parsed.traceEvents;
 }
 
+const isTiming = (e, name) => e.name === name && e.cat.includes('blink.user_timing');
+
+/** [start, end] in trace time of the measure `name`, or of the mark `name` up to `to`. */
+function spanOf(events, name) {
+  const begin = events.find((e) => isTiming(e, name) && (e.ph === 'b' || e.ph === 'B'));
+  const end = events.find((e) => isTiming(e, name) && (e.ph === 'e' || e.ph === 'E'));
+  return begin && end ? [begin.ts, end.ts] : undefined;
+}
+
 /**
- * The time the renderer's main thread spent on tasks between the mark `since` and the end of
- * the measure `name`, the parts of tasks that stick out left out.
+ * The time threads of the page spent on tasks inside [from, to], the parts of tasks that stick
+ * out left out and nested tasks counted once: as wall time, or as the threads' own CPU time
+ * where the trace has it (a busy machine keeps a thread waiting for a core, and that is no work).
  */
-function mainThreadTime(events, since, name) {
-  const mark = events.find((e) => e.name === since && e.cat.includes('blink.user_timing'));
-  if (!mark) return NaN;
-  const main = events.find(
-    (e) =>
-      e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === mark.pid,
-  );
-  const tid = main ? main.tid : mark.tid;
-  const begin = events.find(
-    (e) => e.name === name && e.cat.includes('blink.user_timing') && (e.ph === 'b' || e.ph === 'B'),
-  );
-  const end = events.find(
-    (e) => e.name === name && e.cat.includes('blink.user_timing') && (e.ph === 'e' || e.ph === 'E'),
-  );
-  if (!end && !begin) return NaN;
-  const from = mark.ts;
-  const to = end ? end.ts : begin.ts + (begin.dur ?? 0);
-  // The scheduler's tasks, nested ones merged into the task that runs them.
+function taskTime(events, pid, tids, from, to, cpu) {
   const tasks = events
-    .filter(
-      (e) =>
-        e.ph === 'X' && e.pid === mark.pid && e.tid === tid && /(^|::)RunTask$/.test(e.name) && e.ts < to,
-    )
+    .filter((e) => e.ph === 'X' && e.pid === pid && tids.has(e.tid) && /(^|::)RunTask$/.test(e.name))
     .sort((a, b) => a.ts - b.ts);
-  let busy = 0;
-  let reached = from;
+  let total = 0;
+  const reached = new Map();
   for (const e of tasks) {
-    const start = Math.max(e.ts, reached);
+    const start = Math.max(e.ts, reached.get(e.tid) ?? from);
     const stop = Math.min(e.ts + e.dur, to);
-    if (stop > start) busy += stop - start;
-    reached = Math.max(reached, stop);
+    if (stop > start) total += cpu && e.tdur !== undefined ? (e.tdur * (stop - start)) / e.dur : stop - start;
+    reached.set(e.tid, Math.max(reached.get(e.tid) ?? from, e.ts + e.dur));
   }
-  return busy / 1000;
+  return total / 1000;
+}
+
+/**
+ * Between the mark `since` and the end of the measure `name`: the main thread's busy time; and
+ * inside the measure `workerName`, the part of the worker's work the page waits for, its
+ * worker threads' CPU time.
+ */
+function threadTimes(events, since, name, workerName) {
+  const mark = events.find((e) => isTiming(e, since));
+  const span = spanOf(events, name);
+  if (!mark || !span) return { main: NaN, workerCpu: NaN };
+  const named = (test) =>
+    new Set(
+      events
+        .filter(
+          (e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === mark.pid && test(e.args?.name ?? ''),
+        )
+        .map((e) => e.tid),
+    );
+  const main = named((n) => n === 'CrRendererMain');
+  if (!main.size) main.add(mark.tid);
+  const workers = named((n) => n.startsWith('DedicatedWorker'));
+  const waited = spanOf(events, workerName);
+  return {
+    main: taskTime(events, mark.pid, main, mark.ts, span[1], false),
+    workerCpu: waited && workers.size ? taskTime(events, mark.pid, workers, waited[0], waited[1], true) : NaN,
+  };
 }
 
 const measureOf = (page, name) =>
@@ -271,9 +288,9 @@ async function figureRun(page, cdp, cpu, name, since, workerName) {
   const value = await measured(page, name);
   const events = await stopTrace(cdp);
   const worker = await measureOf(page, workerName);
-  const main = mainThreadTime(events, since, name);
-  const slowed = Number.isFinite(worker) ? value + (cpu - 1) * worker : value;
-  return { value, main, worker, slowed };
+  const { main, workerCpu } = threadTimes(events, since, name, workerName);
+  const slowed = Number.isFinite(workerCpu) ? value + (cpu - 1) * workerCpu : value;
+  return { value, main, worker, workerCpu, slowed };
 }
 
 function figureCell(cpu, runs, target) {
@@ -284,7 +301,7 @@ function figureCell(cpu, runs, target) {
     );
   const worker = mid('worker');
   const parts = [`${cpu}x CPU median ${ms(mid('value'))} of ${runs.length} (main thread ${ms(mid('main'))}`];
-  if (Number.isFinite(worker)) parts.push(`, worker ${ms(worker)}`);
+  if (Number.isFinite(worker)) parts.push(`, worker ${ms(worker)}, of it CPU ${ms(mid('workerCpu'))}`);
   parts.push(')');
   if (cpu > 1 && Number.isFinite(worker)) parts.push(`, ${ms(mid('slowed'))} with the worker slowed ${cpu}x`);
   if (target) parts.push(` ${verdict(mid(cpu > 1 ? 'slowed' : 'value'), target)} the target of ${target} ms`);
@@ -304,7 +321,9 @@ async function openPage(browser, url, cpu, route) {
   if (route)
     await page.route(route.pattern, (r) => r.fulfill({ contentType: 'application/json', body: route.body }));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  // Only the server's own replies are weighed: the inspector keeps and decodes each body it
+  // follows, on the page's thread, which would add to a figure of a large made-up reply.
+  if (!route) await cdp.send('Network.enable');
   const wire = new Map();
   cdp.on('Network.responseReceived', ({ requestId, response }) => wire.set(requestId, { url: response.url }));
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
