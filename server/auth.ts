@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { UserInfo, UserType } from '@contract';
+import type { UserInfo } from '@contract';
 import { prepared, type Db } from './db';
 import { envelope } from './reply';
 
@@ -42,27 +42,8 @@ export function createSession(db: Db, userId: number, ttlHours: number, now = Da
   return token;
 }
 
-interface UserRow {
-  user_id: number;
-  user_type: number;
-  name: string;
-  mobile: string;
-  dept_id: number | null;
-  dept_name: string | null;
-}
-
-export function toUserInfo(row: UserRow): UserInfo {
-  return {
-    userId: row.user_id,
-    userType: row.user_type as UserType,
-    name: row.name,
-    mobile: row.mobile,
-    deptId: row.dept_id,
-    deptName: row.dept_name ?? '',
-  };
-}
-
-export const USER_SELECT = `SELECT u.user_id, u.user_type, u.name, u.mobile, u.dept_id, o.org_name AS dept_name
+export const USER_SELECT = `SELECT u.user_id AS userId, u.user_type AS userType, u.name, u.mobile,
+    u.dept_id AS deptId, COALESCE(o.org_name, '') AS deptName
   FROM users u LEFT JOIN organisations o ON o.org_id = u.dept_id`;
 
 const SESSION_USER = `${USER_SELECT} JOIN sessions s ON s.user_id = u.user_id
@@ -71,8 +52,8 @@ const SESSION_USER = `${USER_SELECT} JOIN sessions s ON s.user_id = u.user_id
 export function findSessionUser(db: Db, token: string, now = Date.now()): SessionUser | null {
   if (!token) return null;
   const tokenHash = hashToken(token);
-  const row = prepared(db, SESSION_USER).get(tokenHash, now) as UserRow | undefined;
-  return row ? { ...toUserInfo(row), tokenHash } : null;
+  const row = prepared<[string, number], UserInfo>(db, SESSION_USER).get(tokenHash, now);
+  return row ? { ...row, tokenHash } : null;
 }
 
 export function pruneSessions(db: Db, now = Date.now()): void {

@@ -30,11 +30,11 @@ const columnNames = new WeakMap<Statement, string[]>();
  * The rows as objects named by their columns, as the driver gives them, but built here from its
  * arrays: a list's busiest statement spends half its time having the driver build the objects.
  */
-function pageRows<T>(statement: Statement, params: unknown[]): T[] {
+function pageRows<T>(statement: Statement<unknown[], unknown[]>, params: unknown[]): T[] {
   statement.raw(true);
   let names = columnNames.get(statement);
   if (!names) columnNames.set(statement, (names = statement.columns().map((column) => column.name)));
-  const rows = statement.all(...params) as unknown[][];
+  const rows = statement.all(...params);
   return rows.map((values) => {
     const row: Record<string, unknown> = {};
     for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
@@ -55,10 +55,10 @@ export function paginate<T>(source: T[] | SqlSource, pageNum: number, pageSize: 
   } else {
     const { db, sql, orderBy, params = [], countFrom } = source;
     const count = countFrom ? `SELECT COUNT(*) ${countFrom}` : `SELECT COUNT(*) FROM (${sql})`;
-    total = prepared(db, count)
+    total = prepared<unknown[], number>(db, count)
       .pluck()
-      .get(...params) as number;
-    list = pageRows<T>(prepared(db, `${sql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`), [
+      .get(...params)!;
+    list = pageRows<T>(prepared<unknown[], unknown[]>(db, `${sql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`), [
       ...params,
       pageSize,
       offset,

@@ -74,7 +74,7 @@ function nameHash(name: string): number {
 
 /** Applies the seed steps that this database has not had yet; returns their names. */
 export function seed(db: Db, settings: Settings): string[] {
-  const done = new Set(db.prepare('SELECT name FROM schema_seeds').pluck().all() as string[]);
+  const done = new Set(db.prepare<[], string>('SELECT name FROM schema_seeds').pluck().all());
   const record = db.prepare('INSERT INTO schema_seeds (name) VALUES (?)');
   const applied: string[] = [];
   SEED_STEPS.forEach((step) => {

@@ -90,34 +90,22 @@ export function toPricePolicy(period: PeriodRow): PricePolicy {
 export function periodAt(db: Db, tariffId: number | null, minute: number): PeriodRow | undefined {
   if (tariffId === null) return undefined;
   return db
-    .prepare(
+    .prepare<[number, number, number], PeriodRow>(
       `SELECT start_minute, end_minute, elec_price, service_price FROM charging_price_period
        WHERE tariff_id = ? AND start_minute <= ? AND end_minute > ?`,
     )
-    .get(tariffId, minute, minute) as PeriodRow | undefined;
+    .get(tariffId, minute, minute);
 }
 
 export function stationConnectors(db: Db, stationRowId: number): Connector[] {
-  const rows = db
-    .prepare(
-      `SELECT c.connector_id, c.connector_name, c.status, c.connector_type, c.power
+  return db
+    .prepare<[number], Connector>(
+      `SELECT c.connector_id AS connectorId, c.connector_name AS connectorName, c.status,
+          c.connector_type AS connectorType, c.power
        FROM charging_connector c JOIN charging_pile p ON p.pile_id = c.pile_id
        WHERE p.station_id = ? ORDER BY p.pile_code, c.connector_id`,
     )
-    .all(stationRowId) as {
-    connector_id: string;
-    connector_name: string;
-    status: number;
-    connector_type: number;
-    power: number;
-  }[];
-  return rows.map((c) => ({
-    connectorId: c.connector_id,
-    connectorName: c.connector_name,
-    status: c.status,
-    connectorType: c.connector_type,
-    power: c.power,
-  }));
+    .all(stationRowId);
 }
 
 export function toStation(

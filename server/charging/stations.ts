@@ -52,7 +52,7 @@ const STATION = `SELECT s.*, o.operator_name FROM charging_station s
 /** The station search around a position and one station with its connectors. */
 export const stationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
-  const findStation = db.prepare(STATION);
+  const findStation = db.prepare<[string, string], StationRow>(STATION);
 
   app.post('/iot/deviceCharging/stationList', { schema: stationListSchema }, async (request) => {
     return ok<StationListReply>(request, { stationShortInfo: searchStations(db, request.body) });
@@ -60,7 +60,7 @@ export const stationRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/iot/deviceCharging/stationItem', { schema: stationItemSchema }, async (request) => {
     const { operatorId, stationId } = request.body;
-    const row = findStation.get(stationId, operatorId) as StationRow | undefined;
+    const row = findStation.get(stationId, operatorId);
     if (!row) throw new ApiError(404, MESSAGES.stationNotFound);
     const period = periodAt(db, row.tariff_id, minuteOfDay(new Date()));
     return ok<ChargingStation>(request, toStation(row, period, stationConnectors(db, row.id)));

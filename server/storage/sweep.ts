@@ -21,19 +21,19 @@ const FILE_ID_IN_TEXT = /(?<![0-9a-f])[0-9a-f]{32}(?![0-9a-f])/g;
 function namedFileIds(db: Db): Set<string> {
   const named = new Set<string>();
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
-    .all() as string[];
+    .all();
   for (const table of tables.filter((name) => !UNRELATED.has(name))) {
     const columns = (db.pragma(`table_info("${table}")`) as { name: string; type: string }[])
       .filter((c) => c.type === '' || /TEXT|CHAR|CLOB/i.test(c.type))
       .map((c) => `"${c.name}"`);
     if (columns.length === 0) continue;
     for (const row of db
-      .prepare(`SELECT ${columns.join(', ')} FROM "${table}"`)
+      .prepare<[], unknown[]>(`SELECT ${columns.join(', ')} FROM "${table}"`)
       .raw()
       .iterate()) {
-      for (const value of row as unknown[]) {
+      for (const value of row) {
         if (typeof value === 'string' && value.length >= 32) {
           for (const [id] of value.matchAll(FILE_ID_IN_TEXT)) named.add(id);
         }
@@ -49,9 +49,9 @@ function namedFileIds(db: Db): Set<string> {
  */
 export function sweepUnusedFiles(db: Db, filesDir: string, now = Date.now(), age = DAY): number {
   const old = db
-    .prepare('SELECT file_id FROM files WHERE created_at < ?')
+    .prepare<[number], string>('SELECT file_id FROM files WHERE created_at < ?')
     .pluck()
-    .all(now - age) as string[];
+    .all(now - age);
   if (old.length === 0) return 0;
   const named = namedFileIds(db);
   const unused = old.filter((id) => !named.has(id));

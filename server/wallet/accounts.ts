@@ -19,16 +19,20 @@ export interface OrgAccountRow {
 /** The user's wallet; a user who never had one has an empty balance and no discount. */
 export function personalAccount(db: Db, userId: number): PersonalAccount {
   const row = db
-    .prepare('SELECT money_fen, discount_permille FROM personal_account WHERE user_id = ?')
-    .get(userId) as PersonalRow | undefined;
+    .prepare<[number], PersonalRow>(
+      'SELECT money_fen, discount_permille FROM personal_account WHERE user_id = ?',
+    )
+    .get(userId);
   return { money: yuanOf(row?.money_fen ?? 0), discount: rateOf(row?.discount_permille ?? null) };
 }
 
 /** The quota of the user's own organisation, if it has one. */
 export function orgAccountRow(db: Db, userId: number): OrgAccountRow | undefined {
   return db
-    .prepare('SELECT a.* FROM org_account a JOIN users u ON u.dept_id = a.org_id WHERE u.user_id = ?')
-    .get(userId) as OrgAccountRow | undefined;
+    .prepare<[number], OrgAccountRow>(
+      'SELECT a.* FROM org_account a JOIN users u ON u.dept_id = a.org_id WHERE u.user_id = ?',
+    )
+    .get(userId);
 }
 
 export function toOrgAccount(row: OrgAccountRow): OrgAccount {

@@ -41,8 +41,11 @@ interface EarlierEntry {
 
 function remainingFen(db: Db, userId: number, accountType: 0 | 1): number {
   if (accountType === 0) {
-    const fen = db.prepare('SELECT money_fen FROM personal_account WHERE user_id = ?').pluck().get(userId);
-    return (fen as number | undefined) ?? 0;
+    const fen = db
+      .prepare<[number], number>('SELECT money_fen FROM personal_account WHERE user_id = ?')
+      .pluck()
+      .get(userId);
+    return fen ?? 0;
   }
   return orgAccountRow(db, userId)?.available_fen ?? 0;
 }
@@ -59,10 +62,10 @@ export function payCharge(db: Db, payment: ChargePayment, now = new Date()): Pai
   const fen = billFen(payment.amount);
   return db.transaction((): PaidCharge => {
     const earlier = db
-      .prepare(
+      .prepare<[string], EarlierEntry>(
         'SELECT user_id, account_type, amount_fen, bill_fen, discount_permille FROM account_entry WHERE entry_type = 1 AND order_ref = ?',
       )
-      .get(orderRef) as EarlierEntry | undefined;
+      .get(orderRef);
     if (earlier) {
       if (earlier.user_id !== userId) refuse(CODE.invalid, MESSAGES.settledByOther);
       return {
@@ -82,9 +85,9 @@ export function payCharge(db: Db, payment: ChargePayment, now = new Date()): Pai
       // A user who never topped up has an empty wallet, which still pays a bill of 0.
       db.prepare('INSERT OR IGNORE INTO personal_account (user_id) VALUES (?)').run(userId);
       permille = db
-        .prepare('SELECT discount_permille FROM personal_account WHERE user_id = ?')
+        .prepare<[number], number | null>('SELECT discount_permille FROM personal_account WHERE user_id = ?')
         .pluck()
-        .get(userId) as number | null;
+        .get(userId)!;
       paidFen = discountedFen(fen, permille);
       const taken = db
         .prepare('UPDATE personal_account SET money_fen = money_fen - ? WHERE user_id = ? AND money_fen >= ?')
