@@ -1,10 +1,9 @@
 import type { Statement } from 'better-sqlite3';
 import type { ChargingStationShort, StationListBody } from '@contract';
-import { distanceMetres } from '../../mapkit/core';
+import { distanceMetres, EARTH_RADIUS } from '../../mapkit/core';
 import type { Db } from '../db';
 import { minuteOfDay, pictureAddress, splitList, type StationRow } from './records';
 
-const EARTH_RADIUS = 6371008.8;
 const DEGREE = 180 / Math.PI;
 
 /** The box around a circle on the sphere, in degrees; it holds every point of the circle. */
@@ -41,7 +40,31 @@ const SQL = {
     WHERE s.id IN (SELECT value FROM json_each(?))`,
 };
 
-type Statements = Record<keyof typeof SQL, Statement>;
+interface Counts {
+  total_dc: number;
+  idle_dc: number;
+  total_ac: number;
+  idle_ac: number;
+}
+
+const NO_CONNECTORS: Counts = { total_dc: 0, idle_dc: 0, total_ac: 0, idle_ac: 0 };
+
+interface Period {
+  tariff_id: number;
+  elec_price: number;
+  service_price: number;
+}
+
+/** The statements of SQL, each with what it binds and what its rows are. */
+interface Statements {
+  inBox: Statement<
+    [Record<string, number | string>],
+    { id: number; lng: number; lat: number; tariff_id: number | null }
+  >;
+  counts: Statement<[string], Counts & { id: number }>;
+  prices: Statement<[string, number, number], Period>;
+  rows: Statement<[string], StationRow>;
+}
 const prepared = new WeakMap<Db, Statements>();
 
 function statementsOf(db: Db): Statements {
@@ -52,15 +75,6 @@ function statementsOf(db: Db): Statements {
   }
   return statements;
 }
-
-interface Counts {
-  total_dc: number;
-  idle_dc: number;
-  total_ac: number;
-  idle_ac: number;
-}
-
-const NO_CONNECTORS: Counts = { total_dc: 0, idle_dc: 0, total_ac: 0, idle_ac: 0 };
 
 interface Found {
   id: number;
@@ -142,29 +156,18 @@ export function searchStations(db: Db, body: StationListBody, now = new Date()):
     businessStatus: body.businessStatus,
     feeCount: body.parkingFeeType.length,
     fees: JSON.stringify(body.parkingFeeType),
-  }) as { id: number; lng: number; lat: number; tariff_id: number | null }[];
+  });
 
   const within = boxed.flatMap((s) => {
     const metres = distanceMetres(longitude, latitude, s.lng, s.lat);
     return metres <= radius ? [{ ...s, metres }] : [];
   });
   if (!within.length) return [];
-  const counts = new Map(
-    (sql.counts.all(JSON.stringify(within.map((s) => s.id))) as (Counts & { id: number })[]).map((c) => [
-      c.id,
-      c,
-    ]),
-  );
+  const counts = new Map(sql.counts.all(JSON.stringify(within.map((s) => s.id))).map((c) => [c.id, c]));
   const tariffs = [...new Set(within.flatMap((s) => (s.tariff_id === null ? [] : [s.tariff_id])))];
   const minute = minuteOfDay(now);
   const periods = new Map(
-    (
-      sql.prices.all(JSON.stringify(tariffs), minute, minute) as {
-        tariff_id: number;
-        elec_price: number;
-        service_price: number;
-      }[]
-    ).map((p) => [p.tariff_id, p]),
+    sql.prices.all(JSON.stringify(tariffs), minute, minute).map((p) => [p.tariff_id, p]),
   );
 
   const found: Found[] = [];
@@ -184,8 +187,6 @@ export function searchStations(db: Db, body: StationListBody, now = new Date()):
   found.sort(orderFor(body.recommondCondition, found, radius));
   const start = (body.pageNo - 1) * body.pageSize;
   const page = found.slice(start, start + body.pageSize);
-  const rows = new Map(
-    (sql.rows.all(JSON.stringify(page.map((f) => f.id))) as StationRow[]).map((row) => [row.id, row]),
-  );
+  const rows = new Map(sql.rows.all(JSON.stringify(page.map((f) => f.id))).map((row) => [row.id, row]));
   return page.map((f) => toShort(f, rows.get(f.id)!));
 }
