@@ -20,9 +20,9 @@ const pick = <T>(random: Random, items: T[]): T => items[Math.floor(random() * i
 /** The drivers' clock-ins and clock-outs of the last weeks, now and then a day without clock-out. */
 export function seedAttendance(db: Db, random: Random, now = new Date()): void {
   const drivers = db
-    .prepare('SELECT user_id FROM users WHERE user_type = 5 ORDER BY user_id LIMIT ?')
+    .prepare<unknown[], number>('SELECT user_id FROM users WHERE user_type = 5 ORDER BY user_id LIMIT ?')
     .pluck()
-    .all(MAX_DRIVERS) as number[];
+    .all(MAX_DRIVERS);
   const add = db.prepare(
     `INSERT INTO driver_work_record (user_id, work_date, work_time, work_address, work_lon_enc, work_lat_enc,
        rest_time, rest_address, rest_lon_enc, rest_lat_enc)

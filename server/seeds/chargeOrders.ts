@@ -22,14 +22,17 @@ interface SpendRow {
  */
 export function seedChargeOrders(db: Db, random: Random): void {
   const spends = db
-    .prepare(
+    .prepare<unknown[], SpendRow>(
       `SELECT user_id, charge_address, amount_fen, bill_fen, discount_permille, trade_time, order_ref
        FROM account_entry e WHERE entry_type = 1 AND account_type = 0 AND bill_fen > 0
          AND NOT EXISTS (SELECT 1 FROM charge_order o WHERE o.pay_ref = e.order_ref)
        ORDER BY entry_id`,
     )
-    .all() as SpendRow[];
-  const stations = db.prepare('SELECT MAX(id) FROM charging_station').pluck().get() as number | null;
+    .all();
+  const stations = db
+    .prepare<unknown[], number | null>('SELECT MAX(id) FROM charging_station')
+    .pluck()
+    .get()!;
   if (!stations || spends.length === 0) return;
   const station = db.prepare(
     `SELECT s.id, s.operator_id, s.tariff_id, c.connector_id, COALESCE(pp.elec_price, 70) AS elec,

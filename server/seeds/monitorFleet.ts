@@ -64,10 +64,13 @@ interface CityOrgs {
 /** The group's leasing company, a company per region with its managing department, a fleet per city. */
 function addOrganisations(db: Db, cities: FleetCity[]): { leasing: number; orgs: CityOrgs[] } {
   let root = db
-    .prepare('SELECT org_id FROM organisations WHERE parent_id IS NULL ORDER BY sort, org_id LIMIT 1')
+    .prepare<unknown[], number>(
+      'SELECT org_id FROM organisations WHERE parent_id IS NULL ORDER BY sort, org_id LIMIT 1',
+    )
     .pluck()
-    .get() as number | undefined;
-  let sort = (db.prepare('SELECT coalesce(max(sort), -1) FROM organisations').pluck().get() as number) + 1;
+    .get();
+  let sort =
+    db.prepare<unknown[], number>('SELECT coalesce(max(sort), -1) FROM organisations').pluck().get()! + 1;
   const add = db.prepare('INSERT INTO organisations (org_name, parent_id, sort) VALUES (?, ?, ?)');
   const org = (name: string, parent: number | null) => Number(add.run(name, parent, sort++).lastInsertRowid);
   root ??= org('华运物流集团', null);
@@ -87,7 +90,7 @@ function addOrganisations(db: Db, cities: FleetCity[]): { leasing: number; orgs:
 
 /** Plates, VINs and terminal numbers that are not taken yet. */
 function numberer(db: Db, random: Random) {
-  const taken = (sql: string) => new Set(db.prepare(sql).pluck().all() as string[]);
+  const taken = (sql: string) => new Set(db.prepare<unknown[], string>(sql).pluck().all());
   const plates = taken('SELECT license_no FROM device_info');
   const vins = taken('SELECT vin_code FROM device_info');
   const terminals = taken('SELECT terminal_no FROM device_info');
@@ -154,17 +157,20 @@ function completeExisting(
   alarm: ReturnType<typeof addAlarms>,
 ) {
   const rows = db
-    .prepare(
+    .prepare<
+      unknown[],
+      {
+        device_id: number;
+        terminal_no: string;
+        power_type: string;
+        alarm_state: string | null;
+        speed: number | null;
+      }
+    >(
       `SELECT d.device_id, d.terminal_no, d.power_type, s.alarm_state, s.speed
          FROM device_info d LEFT JOIN device_snapshot s USING (device_id) ORDER BY d.device_id`,
     )
-    .all() as {
-    device_id: number;
-    terminal_no: string;
-    power_type: string;
-    alarm_state: string | null;
-    speed: number | null;
-  }[];
+    .all();
   const setTerminal = db.prepare('UPDATE device_info SET terminal_no = ? WHERE device_id = ?');
   const setSnapshot = db.prepare(
     'UPDATE device_snapshot SET direction = ?, charge_state = ? WHERE device_id = ?',

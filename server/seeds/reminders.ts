@@ -55,7 +55,7 @@ interface Vehicle {
  */
 function sampleVehicles(db: Db): Vehicle[] {
   return db
-    .prepare(
+    .prepare<unknown[], Vehicle>(
       `WITH turns(device_id, turn) AS (
          SELECT device_id, ROW_NUMBER() OVER (PARTITION BY user_org_id ORDER BY device_id)
            FROM device_info WHERE owner_user_id IS NULL
@@ -71,7 +71,7 @@ function sampleVehicles(db: Db): Vehicle[] {
        SELECT d.device_id, d.device_type_name FROM chosen c JOIN device_info d ON d.device_id = c.device_id
         ORDER BY c.turn, d.device_id LIMIT ?`,
     )
-    .all(PER_GROUP, MAX_VEHICLES) as Vehicle[];
+    .all(PER_GROUP, MAX_VEHICLES);
 }
 
 /**

@@ -110,9 +110,11 @@ export function seedRepairWork(db: Db, random: Random, demoPassword: string, now
     'INSERT OR IGNORE INTO repair_group_member (repair_group_id, user_id) VALUES (?, ?)',
   );
   if (staff) addMember.run(groupIds.get(GROUPS[0].name), staff.user_id);
-  const userOf = db.prepare('SELECT user_id FROM users WHERE mobile = ? AND user_type = 6').pluck();
+  const userOf = db
+    .prepare<[string], number>('SELECT user_id FROM users WHERE mobile = ? AND user_type = 6')
+    .pluck();
   for (const technician of TECHNICIANS) {
-    const userId = userOf.get(technician.mobile) as number | undefined;
+    const userId = userOf.get(technician.mobile);
     if (userId !== undefined)
       for (const group of technician.groups) addMember.run(groupIds.get(group), userId);
   }
@@ -138,18 +140,23 @@ export function seedRepairWork(db: Db, random: Random, demoPassword: string, now
 // Orders in the workshop have an approved part and one waiting; finished ones their approved parts.
 function seedAppliedParts(db: Db, random: Random): void {
   const orders = db
-    .prepare(
+    .prepare<
+      unknown[],
+      {
+        repair_id: number;
+        repair_status: RepairStatus;
+        start_repair_time: string;
+      }
+    >(
       `SELECT repair_id, repair_status, start_repair_time FROM repair_order
         WHERE repair_status IN (?, ?, ?, ?) AND start_repair_time <> '' ORDER BY repair_id DESC LIMIT 60`,
     )
-    .all(S.inRepair, S.finished, S.abnormal, S.closed) as {
-    repair_id: number;
-    repair_status: RepairStatus;
-    start_repair_time: string;
-  }[];
+    .all(S.inRepair, S.finished, S.abnormal, S.closed);
   const accessories = db
-    .prepare('SELECT part_id, part_name FROM part_info WHERE part_type = 0 ORDER BY part_id')
-    .all() as { part_id: number; part_name: string }[];
+    .prepare<unknown[], { part_id: number; part_name: string }>(
+      'SELECT part_id, part_name FROM part_info WHERE part_type = 0 ORDER BY part_id',
+    )
+    .all();
   const add = db.prepare(
     `INSERT INTO repair_part (repair_id, part_id, part_name, part_number, check_status, create_time)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -178,15 +185,15 @@ function seedDriverRequests(db: Db, random: Random, groupIds: Map<string, number
   if (!driver) return;
   const vehicleIds = visibleDeviceIds(db, { userId: driver.user_id, userType: 5, deptId: driver.dept_id });
   const vehicles = db
-    .prepare(
+    .prepare<unknown[], { device_id: number; license_no: string }>(
       'SELECT device_id, license_no FROM device_info WHERE device_id IN (SELECT value FROM json_each(?))',
     )
-    .all(JSON.stringify(vehicleIds)) as { device_id: number; license_no: string }[];
+    .all(JSON.stringify(vehicleIds));
   if (vehicles.length === 0) return;
   const technician = (mobile: string) =>
     db.prepare('SELECT user_id, name FROM users WHERE mobile = ?').get(mobile) as
       { user_id: number; name: string } | undefined;
-  const place = db.prepare(
+  const place = db.prepare<[number], { repair_place_id: number; repair_place_name: string }>(
     `SELECT p.repair_place_id, p.repair_place_name FROM repair_group g
        JOIN repair_place p ON p.repair_place_id = g.repair_place_id WHERE g.repair_group_id = ?`,
   );
@@ -200,9 +207,9 @@ function seedDriverRequests(db: Db, random: Random, groupIds: Map<string, number
   );
   const statuses = Object.values(S);
   const nextId = db
-    .prepare('SELECT coalesce(max(repair_id), 0) + 1 FROM repair_order')
+    .prepare<unknown[], number>('SELECT coalesce(max(repair_id), 0) + 1 FROM repair_order')
     .pluck()
-    .get() as number;
+    .get()!;
   statuses.forEach((status, i) => {
     const reported = new Date(addDays(now, -(2 + i * 3)).getTime() + 9 * 3_600_000);
     const assigned = status !== S.unassigned && status !== S.cancelled;
@@ -212,10 +219,7 @@ function seedDriverRequests(db: Db, random: Random, groupIds: Map<string, number
     const groupId = groupIds.get(groupName) ?? null;
     // The one waiting names its group alone, so any technician of the group may take it.
     const person = started ? technician(i % 2 === 0 ? '13800000662' : '13800000661') : undefined;
-    const workshop =
-      groupId === null
-        ? undefined
-        : (place.get(groupId) as { repair_place_id: number; repair_place_name: string } | undefined);
+    const workshop = groupId === null ? undefined : place.get(groupId);
     const vehicle = pick(random, vehicles);
     const start = new Date(reported.getTime() + 20 * 3_600_000);
     const end = new Date(start.getTime() + 4 * 3_600_000);

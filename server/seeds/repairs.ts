@@ -36,17 +36,19 @@ interface Vehicle {
 
 /** Repair orders of the repair staff over the demo's history, some reported by the demo driver. */
 export function seedRepairs(db: Db, random: Random, now = new Date()): void {
-  const userOf = db.prepare('SELECT user_id, name FROM users WHERE mobile = ?');
-  const staff = userOf.get('13800000006') as { user_id: number; name: string } | undefined;
-  const driver = userOf.get('13800000005') as { user_id: number; name: string } | undefined;
-  const platform = userOf.get('13800000000') as { user_id: number; name: string } | undefined;
+  const userOf = db.prepare<[string], { user_id: number; name: string }>(
+    'SELECT user_id, name FROM users WHERE mobile = ?',
+  );
+  const staff = userOf.get('13800000006');
+  const driver = userOf.get('13800000005');
+  const platform = userOf.get('13800000000');
   if (!staff) return;
   const vehicles = db
-    .prepare('SELECT device_id, license_no FROM device_info WHERE owner_user_id IS NULL')
-    .all() as Vehicle[];
+    .prepare<unknown[], Vehicle>('SELECT device_id, license_no FROM device_info WHERE owner_user_id IS NULL')
+    .all();
   const driverVehicles = db
-    .prepare('SELECT device_id, license_no FROM device_info WHERE user_org_id = 6')
-    .all() as Vehicle[];
+    .prepare<unknown[], Vehicle>('SELECT device_id, license_no FROM device_info WHERE user_org_id = 6')
+    .all();
   const add = db.prepare(
     `INSERT INTO repair_order (repair_id, repair_no, vehicle_id, license_no, trouble_content, repair_status,
        repair_user_id, repair_user_name, repair_group_name, start_repair_time, repair_finish_time,

@@ -69,10 +69,15 @@ export function seedWallet(db: Db, random: Random, now = new Date()): void {
        discount_permille, trade_time, order_ref)
      VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const users = db.prepare('SELECT user_id, mobile FROM users ORDER BY user_id').all() as {
-    user_id: number;
-    mobile: string;
-  }[];
+  const users = db
+    .prepare<
+      unknown[],
+      {
+        user_id: number;
+        mobile: string;
+      }
+    >('SELECT user_id, mobile FROM users ORDER BY user_id')
+    .all();
   let serial = 0;
   for (const user of users) {
     const permille =

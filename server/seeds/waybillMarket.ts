@@ -77,12 +77,12 @@ export function seedWaybillMarket(db: Db, random: Random, demoPassword: string):
   const addMember = db.prepare(
     'INSERT OR IGNORE INTO driver_group_member (driver_group_id, user_id) VALUES (?, ?)',
   );
-  const driversOf = db.prepare(
+  const driversOf = db.prepare<[number], number>(
     'SELECT user_id FROM users WHERE user_type = 5 AND dept_id = ? ORDER BY user_id',
   );
   for (const group of GROUPS) {
     addGroup.run(group.id, group.name, group.orgId);
-    for (const userId of driversOf.pluck().all(group.orgId) as number[]) addMember.run(group.id, userId);
+    for (const userId of driversOf.pluck().all(group.orgId)) addMember.run(group.id, userId);
   }
 
   seedRecords(db, random);
@@ -100,13 +100,13 @@ const COORDINATES: [number, number][] = [
 // The demo driver's finished orders of the last weeks get a loading and an unloading record each.
 function seedRecords(db: Db, random: Random): void {
   const orders = db
-    .prepare(
+    .prepare<unknown[], { waybill_id: number; plan_waybill_time: string }>(
       `SELECT w.waybill_id, w.plan_waybill_time FROM waybill w JOIN users u ON u.user_id = w.driver_user_id
         WHERE u.mobile = '13800000005' AND w.waybill_state = 5
         ORDER BY w.plan_waybill_time DESC LIMIT 40`,
     )
-    .all() as { waybill_id: number; plan_waybill_time: string }[];
-  const placeOf = db.prepare(
+    .all();
+  const placeOf = db.prepare<[number, number], string>(
     'SELECT place_name FROM waybill_place WHERE waybill_id = ? AND place_kind = ? ORDER BY sort LIMIT 1',
   );
   const add = db.prepare(
@@ -119,7 +119,7 @@ function seedRecords(db: Db, random: Random): void {
     for (const placeType of [0, 1]) {
       const [lon, lat] = COORDINATES[Math.floor(random() * COORDINATES.length)];
       const at = dateTimeText(new Date(plan.getTime() + (placeType ? 3.2 : 0.4) * 3_600_000));
-      const place = (placeOf.pluck().get(order.waybill_id, placeType) as string | undefined) ?? '';
+      const place = placeOf.pluck().get(order.waybill_id, placeType) ?? '';
       const jitter = () => Math.round((random() - 0.5) * 2000) / 1e5;
       const x = Math.round((lon + jitter()) * 1e6) / 1e6;
       const y = Math.round((lat + jitter()) * 1e6) / 1e6;

@@ -47,18 +47,20 @@ interface Order {
 /** Several months of waybills: the demo driver's own, offered ones and other drivers' of the fleets. */
 export function seedWaybills(db: Db, random: Random, now = new Date()): void {
   const driver = db
-    .prepare('SELECT user_id, name, dept_id FROM users WHERE mobile = ?')
-    .get('13800000005') as { user_id: number; name: string; dept_id: number } | undefined;
+    .prepare<unknown[], { user_id: number; name: string; dept_id: number }>(
+      'SELECT user_id, name, dept_id FROM users WHERE mobile = ?',
+    )
+    .get('13800000005');
   if (!driver) return;
   const addClient = db.prepare(
     'INSERT INTO transport_client (transport_client_id, transport_client_name) VALUES (?, ?)',
   );
   CLIENTS.forEach((client, i) => addClient.run(i + 1, client.name));
-  const vehiclesOf = db.prepare(
+  const vehiclesOf = db.prepare<[number], Vehicle>(
     "SELECT device_id, license_no FROM device_info WHERE user_org_id = ? AND device_type_name NOT IN ('叉车', '挖掘机', '装载机')",
   );
-  const ownFleet = vehiclesOf.all(driver.dept_id) as Vehicle[];
-  const otherFleet = vehiclesOf.all(7) as Vehicle[];
+  const ownFleet = vehiclesOf.all(driver.dept_id);
+  const otherFleet = vehiclesOf.all(7);
 
   const today = addDays(now, 0);
   const orders: Order[] = [];
