@@ -39,8 +39,14 @@ const FIXED_COLOURS: Record<string, string> = {
 
 /** The serious violations on the page, or inside `within` alone. */
 async function seriousViolations(page: Page, within?: string) {
-  // A loading notice fading out is caught half transparent; the page is judged once it is gone.
+  // A loading notice fading out, or a dialog fading in, is caught half transparent: the page is
+  // judged once the notice is gone and every transition has come to its end.
   await expect(page.locator('.van-toast')).toBeHidden();
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   const axe = new AxeBuilder({ page });
   const results = await (within ? axe.include(within) : axe).analyze();
   const fixed = Object.keys(FIXED_COLOURS).join(', ');
