@@ -1,4 +1,5 @@
-// Commands the README gives, run as written there: the mapkit demo on :8093 and `npm run dev`,
+// Commands the README gives, run as written there (on a free port, so that checkouts can test side
+// by side): the mapkit demo and `npm run dev`,
 // each passing the server's paths on to the stand-in server of the browser tests.
 import { spawn } from 'node:child_process';
 import { SITE_HEADERS, expect, test } from './fixtures';
@@ -49,9 +50,11 @@ test('the mapkit demo command serves the demo page, whose place search reaches t
 }) => {
   // A first start of a dev server prepares its dependencies, and reloads the page once it has.
   test.setTimeout(120_000);
-  const demo = 'http://127.0.0.1:8093/';
+  const port = await freePort();
+  const demo = `http://127.0.0.1:${port}/`;
   const dev = run('npx', ['vite', '--config', 'mapkit/demo/vite.config.ts'], {
     MAPKIT_DEMO_SERVICE: baseURL!,
+    MAPKIT_DEMO_PORT: String(port),
   });
   try {
     await untilServing(demo, dev);

@@ -6,6 +6,8 @@ import { defineConfig } from 'vite';
 
 const at = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const proxy = { '/v3/': process.env.MAPKIT_DEMO_SERVICE ?? 'http://127.0.0.1:8080' };
+// strictPort: a busy port stops the start instead of serving the demo quietly somewhere else.
+const port = Number(process.env.MAPKIT_DEMO_PORT ?? 8093);
 
 export default defineConfig({
   root: at('.'),
@@ -20,6 +22,6 @@ export default defineConfig({
     target: 'es2022',
   },
   // The address the README gives, whichever way this machine resolves "localhost".
-  server: { host: '127.0.0.1', port: 8093, proxy },
-  preview: { host: '127.0.0.1', port: 8093, proxy },
+  server: { host: '127.0.0.1', port, strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port, strictPort: true, proxy },
 });
