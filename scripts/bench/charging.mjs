@@ -59,7 +59,7 @@ function searchBodies(positions, count) {
 async function inProcess() {
   const { openDatabase, migrate } = await load('server/db.ts');
   const { seedCharging } = await load('server/seeds/charging.ts');
-  const { createRandom } = await load('server/seeds/random.ts');
+  const { createRandom } = await load('server/random.ts');
   const { searchStations } = await load('server/charging/search.ts');
   const work = mkdtempSync(join(tmpdir(), 'trindle-bench-charging-'));
   try {

@@ -167,7 +167,7 @@ async function server() {
 
 /** The fleet's points again and again, each moved a little, up to `count`. */
 async function manyPoints(fleet, count) {
-  const { createRandom } = await load('server/seeds/random.ts');
+  const { createRandom } = await load('server/random.ts');
   const next = createRandom(17);
   return Array.from({ length: count }, (_, i) => {
     const { lngEnc, latEnc } = fleet[i % fleet.length];

@@ -75,7 +75,7 @@ async function timeStock(ask, STOCK_PATHS) {
 
 export async function bench({ baseURL }) {
   const modules = {
-    random: await load('server/seeds/random.ts'),
+    random: await load('server/random.ts'),
     stockSeed: await load('server/seeds/stock.ts'),
   };
   const { STOCK_PATHS } = await load('contract/stock.ts');

@@ -89,7 +89,7 @@ async function grownDatabase(count, modules) {
 
 export async function bench({ baseURL }) {
   const modules = {
-    random: await load('server/seeds/random.ts'),
+    random: await load('server/random.ts'),
     attendance: await load('server/seeds/attendance.ts'),
     reminders: await load('server/seeds/reminders.ts'),
   };
