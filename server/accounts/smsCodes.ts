@@ -98,11 +98,11 @@ export function checkCode(
       const refuse = (message: string, status = 1) => ({ refusal: new ApiError(status, message) });
       if (isCodeRoadLocked(throttle, mobile, purpose, address, now)) return refuse(CODES_LOCKED, 429);
       const row = db
-        .prepare(
+        .prepare<unknown[], CodeRow>(
           `SELECT code_id, code_hash, salt, expires_at, used_at, failed_attempts FROM sms_codes
            WHERE mobile = ? AND purpose = ? AND address = ? ORDER BY code_id DESC LIMIT 1`,
         )
-        .get(mobile, purpose, address) as CodeRow | undefined;
+        .get(mobile, purpose, address);
       if (!row) return refuse('请先获取验证码');
       if (row.used_at !== null) return refuse('验证码已使用，请重新获取');
       if (row.expires_at <= now) return refuse('验证码已过期，请重新获取');

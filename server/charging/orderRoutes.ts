@@ -122,7 +122,9 @@ function startingAccount(db: Db, user: SessionUser, accountType: 0 | 1, now: Dat
 export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
   const network = chargePointsOf(app);
-  const stationName = db.prepare('SELECT station_name FROM charging_station WHERE id = ?').pluck();
+  const stationName = db
+    .prepare<[number], string>('SELECT station_name FROM charging_station WHERE id = ?')
+    .pluck();
   const connectorStatus = db.prepare('SELECT status FROM charging_connector WHERE connector_id = ?').pluck();
 
   const countPileCode = (user: SessionUser) => {
@@ -150,10 +152,12 @@ export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     pickedDegrees(body.lng, 180);
     pickedDegrees(body.lat, 90);
     const earlier = body.idempotencyKey
-      ? (db
-          .prepare('SELECT order_id FROM charge_order WHERE user_id = ? AND idempotency_key = ?')
+      ? db
+          .prepare<unknown[], string>(
+            'SELECT order_id FROM charge_order WHERE user_id = ? AND idempotency_key = ?',
+          )
           .pluck()
-          .get(user.userId, body.idempotencyKey) as string | undefined)
+          .get(user.userId, body.idempotencyKey)
       : undefined;
     if (earlier) return ok<StartChargeReply>(request, { startChargeSeq: earlier });
     countPileCode(user);
@@ -189,7 +193,7 @@ export const chargeOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body.accountType,
         accountName,
         body.deviceId === '' ? null : body.deviceId,
-        (stationName.get(pile.stationRow) as string | undefined) ?? '',
+        stationName.get(pile.stationRow) ?? '',
         body.idempotencyKey,
         dateTimeText(now),
         orderId,

@@ -115,18 +115,20 @@ function grossWithin(payable: number, permille: number | null): number {
 function budgetFen(db: Db, network: ChargePointNetwork, order: OrderRow, now: Date): number {
   if (order.account_type === 0) {
     const row = db
-      .prepare('SELECT money_fen, discount_permille FROM personal_account WHERE user_id = ?')
-      .get(order.user_id) as { money_fen: number; discount_permille: number | null } | undefined;
+      .prepare<unknown[], { money_fen: number; discount_permille: number | null }>(
+        'SELECT money_fen, discount_permille FROM personal_account WHERE user_id = ?',
+      )
+      .get(order.user_id);
     return row ? grossWithin(row.money_fen, row.discount_permille) : 0;
   }
   const org = orgAccountRow(db, order.user_id);
   if (!org) return 0;
   const others = db
-    .prepare(
+    .prepare<unknown[], OrderRow>(
       `SELECT o.* FROM charge_order o JOIN users u ON u.user_id = o.user_id
        WHERE u.dept_id = ? AND o.account_type = 1 AND o.bill_state = ${BILL_STATE.making} AND o.order_id <> ?`,
     )
-    .all(org.org_id, order.order_id) as OrderRow[];
+    .all(org.org_id, order.order_id);
   const held = others.reduce((sum, other) => {
     const until = other.delivery_end ? parseTime(other.delivery_end) : now;
     return sum + discountedFen(totalFen(priceDelivery(db, network, other, until)), org.discount_permille);
@@ -213,8 +215,10 @@ function pay(db: Db, order: OrderRow, fen: number, now: Date) {
  */
 export function payUnpaidBills(db: Db, userId: number, now: Date): boolean {
   const unpaid = db
-    .prepare(`SELECT * FROM charge_order WHERE user_id = ? AND bill_state = ${BILL_STATE.failed}`)
-    .all(userId) as OrderRow[];
+    .prepare<unknown[], OrderRow>(
+      `SELECT * FROM charge_order WHERE user_id = ? AND bill_state = ${BILL_STATE.failed}`,
+    )
+    .all(userId);
   let left = false;
   for (const order of unpaid) {
     const paid = pay(db, order, (order.elec_fen ?? 0) + (order.service_fen ?? 0), now);
@@ -258,7 +262,7 @@ export function refreshOrder(db: Db, network: ChargePointNetwork, order: OrderRo
 }
 
 export function findOrder(db: Db, orderId: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM charge_order WHERE order_id = ?').get(orderId) as OrderRow | undefined;
+  return db.prepare<unknown[], OrderRow>('SELECT * FROM charge_order WHERE order_id = ?').get(orderId);
 }
 
 /** The signed-in user's own order, brought up to date; anybody else's is not found. */
@@ -284,10 +288,10 @@ export function refreshOpenOrders(
   now: Date,
 ): OrderRow[] {
   const open = db
-    .prepare(
+    .prepare<unknown[], OrderRow>(
       `SELECT * FROM charge_order WHERE bill_state = ${BILL_STATE.making} ${where ? `AND ${where} = ?` : ''}`,
     )
-    .all(...(where ? [value] : [])) as OrderRow[];
+    .all(...(where ? [value] : []));
   return open
     .map((order) => refreshOrder(db, network, order, now))
     .filter((order) => order.bill_state === BILL_STATE.making);

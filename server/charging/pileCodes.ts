@@ -24,7 +24,7 @@ const [nearLng, nearLat] = gcoord.transform(
 /** Piles near the demo position whose first connector is free now, nearest first. */
 export function demoPiles(db: Db, count = 8): DemoPile[] {
   return db
-    .prepare(
+    .prepare<unknown[], DemoPile>(
       `SELECT s.station_name AS stationName, c.connector_name AS connectorName, p.auth_code AS authCode
        FROM charging_pile p
        JOIN charging_station s ON s.id = p.station_id
@@ -33,7 +33,7 @@ export function demoPiles(db: Db, count = 8): DemoPile[] {
        WHERE c.status = 1 AND s.lat BETWEEN ? - 0.05 AND ? + 0.05
        ORDER BY (s.lat - ?) * (s.lat - ?) + (s.lng - ?) * (s.lng - ?), p.pile_code LIMIT ?`,
     )
-    .all(nearLat, nearLat, nearLat, nearLat, nearLng, nearLng, count) as DemoPile[];
+    .all(nearLat, nearLat, nearLat, nearLat, nearLng, nearLng, count);
 }
 
 const escape = (text: string) =>

@@ -71,11 +71,11 @@ export class Throttle {
 
   private used(kind: ThrottleKind, subject: string, ms: number, now: number): number {
     return this.db
-      .prepare(
+      .prepare<unknown[], number>(
         'SELECT coalesce(sum(amount), 0) FROM throttle_events WHERE kind = ? AND subject = ? AND at > ?',
       )
       .pluck()
-      .get(kind, subject, now - ms) as number;
+      .get(kind, subject, now - ms)!;
   }
 
   /** What the kind's longest window holds for the subject. */

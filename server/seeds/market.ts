@@ -353,7 +353,7 @@ export function seedMarket(db: Db, random: Random, filesDir: string, now = new D
     return ids.join(',');
   };
   const userId = (mobile: string) =>
-    db.prepare('SELECT user_id FROM users WHERE mobile = ?').pluck().get(mobile) as number;
+    db.prepare<unknown[], number>('SELECT user_id FROM users WHERE mobile = ?').pluck().get(mobile)!;
 
   const addVehicle = db.prepare(`INSERT INTO device_source (owner_user_id, title, source_type, device_load,
       volume, device_length, device_width, device_height, applicable_scenarios, price_description,
@@ -408,10 +408,11 @@ export function seedMarket(db: Db, random: Random, filesDir: string, now = new D
   }
 
   const devices = db
-    .prepare(
-      'SELECT device_id, license_no, device_type_name, create_time FROM device_info ORDER BY device_id',
-    )
-    .all() as { device_id: number; license_no: string; device_type_name: string; create_time: string }[];
+    .prepare<
+      unknown[],
+      { device_id: number; license_no: string; device_type_name: string; create_time: string }
+    >('SELECT device_id, license_no, device_type_name, create_time FROM device_info ORDER BY device_id')
+    .all();
   const addSpec = db.prepare(`INSERT INTO device_spec (device_id, device_power, engine_model, engine_no,
       total_weight, device_speed, product_date, volume_people_number, shaft_distance, shaft_number,
       device_length, device_width, device_height) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);

@@ -98,21 +98,21 @@ export function seedStock(db: Db, random: Random, filesDir: string, now = new Da
   const contracts = seedContracts(db, now);
 
   const vehicles = db
-    .prepare(
+    .prepare<unknown[], { deviceId: number; inRepository: number }>(
       `SELECT device_id AS deviceId, in_repository AS inRepository FROM device_info
         WHERE owner_user_id IS NULL ORDER BY device_id LIMIT ?`,
     )
-    .all(VEHICLES_MAX) as { deviceId: number; inRepository: number }[];
+    .all(VEHICLES_MAX);
   if (vehicles.length === 0) return;
   const inYard = new Map(vehicles.map((v) => [v.deviceId, v.inRepository !== 0]));
   const waiting = new Set<number>();
   const lastParts = new Map<number, HandedPart[]>();
 
   const catalogue = db
-    .prepare(
+    .prepare<unknown[], Omit<HandedPart, 'partNumber'>>(
       'SELECT part_id AS partId, part_name AS partName, CAST(part_type AS TEXT) AS partType FROM part_info',
     )
-    .all() as Omit<HandedPart, 'partNumber'>[];
+    .all();
   const accessories = catalogue.filter((p) => p.partType === '0');
   const gifts = catalogue.filter((p) => p.partType === '1');
   const outParts = (): HandedPart[] => {

@@ -55,9 +55,9 @@ export function createTopUp(db: Db, order: NewTopUp, now = new Date()) {
 function makeTopUp(db: Db, order: NewTopUp, now: Date) {
   closeStale(db, order.userId, now);
   const unpaid = db
-    .prepare('SELECT count(*) FROM top_up_order WHERE user_id = ? AND state = ?')
+    .prepare<unknown[], number>('SELECT count(*) FROM top_up_order WHERE user_id = ? AND state = ?')
     .pluck()
-    .get(order.userId, ORDER_STATE.unpaid) as number;
+    .get(order.userId, ORDER_STATE.unpaid)!;
   if (unpaid >= MAX_UNPAID) refuse(CODE.tooManyUnpaid, MESSAGES.tooManyUnpaid);
   const insert = db.prepare(
     `INSERT OR IGNORE INTO top_up_order (out_trade_no, user_id, source, amount_fen, body, subject, created_at)
@@ -84,8 +84,8 @@ function makeTopUp(db: Db, order: NewTopUp, now: Date) {
 export function ownOrder(db: Db, userId: number, outTradeNo: string, now = new Date()): TopUpOrderRow {
   closeStale(db, userId, now);
   const row = db
-    .prepare('SELECT * FROM top_up_order WHERE out_trade_no = ? AND user_id = ?')
-    .get(outTradeNo, userId) as TopUpOrderRow | undefined;
+    .prepare<unknown[], TopUpOrderRow>('SELECT * FROM top_up_order WHERE out_trade_no = ? AND user_id = ?')
+    .get(outTradeNo, userId);
   return row ?? refuse(CODE.notFound, MESSAGES.orderNotFound);
 }
 
