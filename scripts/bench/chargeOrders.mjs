@@ -3,7 +3,17 @@
 import { client, median, signIn } from '../benchKit.mjs';
 
 const USER = '13800000005';
-const RUNS = 200;
+// The server answers a user at most 20 pile authorisations a minute, so the runs are spread over
+// every seeded login, 15 each.
+const USERS = [
+  '13800000000',
+  '13800000003',
+  '13800000004',
+  USER,
+  '13800000006',
+  ...['51', '52', '53', '54', '661', '662', '663'].map((n) => `13800000${n.padStart(3, '0')}`),
+];
+const RUNS = USERS.length * 15;
 const LIST_RUNS = 50;
 
 const ms = (value) => `${value.toFixed(2)} ms`;
@@ -19,14 +29,18 @@ async function medianOf(runs, work) {
 }
 
 export async function bench({ baseURL }) {
-  const call = client(baseURL, await signIn(baseURL, USER));
+  const calls = await Promise.all(USERS.map(async (user) => client(baseURL, await signIn(baseURL, user))));
+  const call = calls[USERS.indexOf(USER)];
   const post = (path, data) => call('POST', path, data);
   const html = await (await fetch(`${baseURL}/piles`)).text();
   const codes = [...html.matchAll(/data-code="([^"]+)"/g)].map((m) => m[1]);
   if (codes.length === 0) throw new Error('no free pile to charge on');
 
   const auth = await medianOf(RUNS, (i) =>
-    post('/iot/deviceCharging/equipAuth', { authCode: codes[i % codes.length], authType: 1 }),
+    calls[i % calls.length]('POST', '/iot/deviceCharging/equipAuth', {
+      authCode: codes[i % codes.length],
+      authType: 1,
+    }),
   );
   console.log(`charge: pile authorisation, median of ${RUNS}: ${ms(auth)}`);
 
