@@ -38,7 +38,9 @@ export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, settings, throttle } = app;
   const guard = new LoginGuard(throttle, settings.limits);
   const findLogin = db.prepare('SELECT user_id, password_hash, salt FROM users WHERE login_name = ?');
-  const findAccount = db.prepare('SELECT login_name, password_hash, salt FROM users WHERE user_id = ?');
+  const findAccount = db.prepare<[number], AccountRow>(
+    'SELECT login_name, password_hash, salt FROM users WHERE user_id = ?',
+  );
   const setPassword = db.prepare('UPDATE users SET password_hash = ?, salt = ? WHERE user_id = ?');
 
   app.post(
@@ -86,7 +88,7 @@ export const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/ius/auth/password', { schema: passwordSchema }, async (request) => {
     const { userId, tokenHash } = currentUser(request);
     const body = request.body;
-    const row = findAccount.get(userId) as AccountRow;
+    const row = findAccount.get(userId)!;
     if (body.phone !== row.login_name) throw new ApiError(1, '手机号码不正确');
     passwordRefusal(body.newPassword, '新密码');
     if (body.newPassword !== body.confirmPassword) throw new ApiError(1, PASSWORDS_DIFFER);

@@ -97,7 +97,9 @@ function registrationOf(body: RegistrationFields): RegistrationFields {
 /** Registration, the forgotten password, the registration record and the change of number. */
 export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, throttle } = app;
-  const findByMobile = db.prepare('SELECT user_id FROM users WHERE login_name = ? OR mobile = ?');
+  const findByMobile = db.prepare<[string, string], { user_id: number }>(
+    'SELECT user_id FROM users WHERE login_name = ? OR mobile = ?',
+  );
   const addUser = db.prepare(
     `INSERT INTO users (login_name, password_hash, salt, user_type, name, mobile, dept_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, NULL, datetime('now', 'localtime'))`,
@@ -114,7 +116,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const setPassword = db.prepare('UPDATE users SET password_hash = ?, salt = ? WHERE user_id = ?');
   const setMobile = db.prepare('UPDATE users SET login_name = ?, mobile = ? WHERE user_id = ?');
   const loginNameOf = db.prepare('SELECT login_name FROM users WHERE user_id = ?').pluck();
-  const registrationOfUser = db.prepare(
+  const registrationOfUser = db.prepare<[number], Record<string, string>>(
     `SELECT id_number, id_card_font, id_card_back, driver_license, driver_license_photo, other_photo
      FROM registrations WHERE user_id = ?`,
   );
@@ -225,7 +227,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/iot/iusProfile/registerInfo', async (request) => {
     const user = currentUser(request);
-    const row = registrationOfUser.get(user.userId) as Record<string, string> | undefined;
+    const row = registrationOfUser.get(user.userId);
     const info: RegisterInfo = {
       userId: user.userId,
       name: user.name,
@@ -281,7 +283,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const body = request.body;
       passwordRefusal(body.password, '新密码');
       if (body.password !== body.confirmPassword) throw new ApiError(1, PASSWORDS_DIFFER);
-      const row = findByMobile.get(body.mobile, body.mobile) as { user_id: number } | undefined;
+      const row = findByMobile.get(body.mobile, body.mobile);
       if (!row) throw new ApiError(1, MOBILE_UNKNOWN);
       const codeId = checkCode(
         db,

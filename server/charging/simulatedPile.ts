@@ -83,7 +83,9 @@ export function createSimulatedPiles(db: Db, pile: PileSettings): ChargePointNet
   const findConnector = db.prepare(
     'SELECT connector_type, status, power FROM charging_connector WHERE connector_id = ?',
   );
-  const findSession = db.prepare('SELECT * FROM simulated_pile_session WHERE order_id = ?');
+  const findSession = db.prepare<[string], SessionRow>(
+    'SELECT * FROM simulated_pile_session WHERE order_id = ?',
+  );
   const addSession = db.prepare(
     `INSERT INTO simulated_pile_session (order_id, connector_id, behaviour, started_ms, start_soc,
        capacity_kwh, power_kw, voltage) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -93,7 +95,7 @@ export function createSimulatedPiles(db: Db, pile: PileSettings): ChargePointNet
   const askStop = db.prepare(
     'UPDATE simulated_pile_session SET stop_ms = @at WHERE order_id = @orderId AND (stop_ms IS NULL OR stop_ms > @at)',
   );
-  const session = (orderId: string) => findSession.get(orderId) as SessionRow | undefined;
+  const session = (orderId: string) => findSession.get(orderId);
 
   return {
     authorise(authCode) {
