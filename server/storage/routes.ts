@@ -21,8 +21,8 @@ function isFileTooLarge(error: unknown): boolean {
 // Uploads and reads need no token: the app's picture routines fetch without one.
 export const storageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, filesDir, settings, throttle } = app;
-  const findFile = db.prepare('SELECT mime, size FROM files WHERE file_id = ?');
-  const storedBytes = db.prepare('SELECT coalesce(sum(size), 0) FROM files').pluck();
+  const findFile = db.prepare<[string], FileRow>('SELECT mime, size FROM files WHERE file_id = ?');
+  const storedBytes = db.prepare<[], number>('SELECT coalesce(sum(size), 0) FROM files').pluck();
   // Identity documents and licences given at registration.
   const isRegistrationPicture = db
     .prepare(
@@ -64,7 +64,7 @@ export const storageRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { bytes, originalName } = await receivePicture(request);
       const mime = detectPicture(bytes);
       if (!mime) throw new ApiError(415, '只能上传图片');
-      if ((storedBytes.get() as number) + bytes.length > settings.uploadStoreMaxBytes) {
+      if (storedBytes.get()! + bytes.length > settings.uploadStoreMaxBytes) {
         throw new ApiError(1, STORE_FULL);
       }
       const fileId = newFileId();
@@ -86,7 +86,7 @@ export const storageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { fileId } = request.query;
       // Anything that is not one of our ids is refused before it can name a path.
-      const row = FILE_ID.test(fileId) ? (findFile.get(fileId) as FileRow | undefined) : undefined;
+      const row = FILE_ID.test(fileId) ? findFile.get(fileId) : undefined;
       if (!row) throw new ApiError(404, '文件不存在');
       // A stored file never changes, but it is the user's: no shared cache keeps it, and
       // identity documents are kept by no cache at all.
