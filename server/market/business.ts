@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import type { AppointmentBody, DeviceInfo, VehicleBusiness, PageResult } from '@contract';
 import { currentUser, isPlatformUser } from '../auth';
 import { dateTimeText } from '../calendar';
-import { deviceColumns } from '../devices';
+import { VEHICLE_BASICS, deviceColumns } from '../devices';
 import { paginate } from '../paging';
 import { ApiError, ok } from '../reply';
 import { choice, id, mobile, pageQuery, requiredText } from '../schema';
@@ -32,16 +32,7 @@ const DEVICE_SPEC = `s.device_power AS devicePower, COALESCE(s.engine_model, '')
     s.shaft_distance AS shaftDistance, s.shaft_number AS shaftNumber, s.device_length AS deviceLength,
     s.device_width AS deviceWidth, s.device_height AS deviceHeight`;
 
-const DEVICE_INFO = deviceColumns(
-  'deviceId',
-  'licenseNo',
-  'vinCode',
-  'deviceTypeName',
-  'deviceBrandName',
-  'deviceModelName',
-  'powerType',
-  'photoStorageId',
-);
+const DEVICE_INFO = deviceColumns(...VEHICLE_BASICS, 'powerType', 'photoStorageId');
 
 interface DeviceRow extends DeviceInfo {
   ownerUserId: number | null;

@@ -3,7 +3,7 @@ import type { ContractDevice, RepositoryEntry, RepositoryOrder, StockDeviceInfo 
 import { currentUser, isPlatformUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError } from '../reply';
-import { DEVICE_ORGS, deviceColumns } from '../devices';
+import { DEVICE_ORGS, VEHICLE_BASICS, deviceColumns } from '../devices';
 
 // Business refusals travel with HTTP 200, as the app reads the code from the body.
 export const CODE = { notFound: 5901, platformOnly: 5902, wrongState: 5904, invalid: 5905 };
@@ -39,12 +39,7 @@ export async function platformOnly(request: FastifyRequest): Promise<void> {
 
 /** A vehicle's master record as the stock pages read it, from `device_info d` and DEVICE_ORGS. */
 export const STOCK_DEVICE = deviceColumns(
-  'deviceId',
-  'licenseNo',
-  'vinCode',
-  'deviceTypeName',
-  'deviceBrandName',
-  'deviceModelName',
+  ...VEHICLE_BASICS,
   'manageOrgName',
   'userOrgName',
   'propertyOrgName',
