@@ -200,13 +200,19 @@ async function launchUnder(browser, url, condition) {
   return { inPage, driverSeen, wire };
 }
 
-/** Each screen group keeps its own benchmark in scripts/bench/, run after the login figures. */
-async function runBenchModules(context) {
+/**
+ * Each screen group keeps its own benchmark in scripts/bench/, run after the login figures; names
+ * given on the command line (`npm run bench -- maps`) run only those groups.
+ */
+async function runBenchModules(context, only) {
   const dir = join(root, 'scripts', 'bench');
   if (!existsSync(dir)) return;
-  for (const name of readdirSync(dir)
+  const names = readdirSync(dir)
     .filter((f) => f.endsWith('.mjs'))
-    .sort()) {
+    .sort();
+  const unknown = only.filter((name) => !names.includes(name + '.mjs'));
+  if (unknown.length) throw new Error(`no bench group ${unknown.join(', ')} in scripts/bench/`);
+  for (const name of names.filter((f) => !only.length || only.includes(f.replace(/\.mjs$/, '')))) {
     const { bench } = await import(pathToFileURL(join(dir, name)).href);
     console.log(`\n== ${name.replace(/\.mjs$/, '')}`);
     await bench(context);
@@ -282,7 +288,7 @@ async function main() {
         `usable under 4x CPU and the slow network in ${slowest.toFixed(0)} ms ` +
         `${slowest <= SLOW_USABLE_TARGET_MS ? 'meets' : 'misses'} the target of ${SLOW_USABLE_TARGET_MS} ms`,
     );
-    await runBenchModules({ baseURL: server.url, browser });
+    await runBenchModules({ baseURL: server.url, browser }, process.argv.slice(2));
   } finally {
     await browser?.close();
     await server.stop();
