@@ -11,9 +11,15 @@
 // to read the reply, with the CPU time of that (the page waits for it). Chromium slows the page's
 // thread only, never a worker's: at 4x the figure is also given with the worker's CPU time
 // slowed as much, and the target is judged on that.
+// The browser figures drive a Chromium of their own over the DevTools protocol, not through the
+// test driver: the driver turns the Network domain on for every page, and the page's inspector
+// then keeps a copy of each reply body and decodes it on the page's main thread, inside the very
+// figures of a large reply. Here no page has it on; the wire size of the server's reply comes from
+// the page's own resource timing, which the browser keeps for every request anyway.
 import { performance } from 'node:perf_hooks';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { APP_HEADERS, load, ms, signIn } from '../benchKit.mjs';
+import { launch } from '../cdp.mjs';
 
 const PLATFORM = '13800000000';
 const MAP_PAGE = '/app/hybrid/html/map/vehicle-map.html';
@@ -25,6 +31,7 @@ const BIG = 100_000;
 const RUNS = 5;
 const SAMPLE = 200;
 const CPU_RATES = [1, 4];
+const MEASURE_LIMIT_MS = 120_000;
 
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
 const quantile = (values, q) => {
@@ -199,24 +206,24 @@ function watchFrames() {
 const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
 
 /** Starts a trace of the page's threads, for the time its main thread is busy. */
-async function startTrace(cdp) {
-  await cdp.send('Tracing.start', {
+async function startTrace(page) {
+  await page.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
     traceConfig: { includedCategories: TRACE_CATEGORIES, excludedCategories: ['*'] },
   });
 }
 
-async function stopTrace(cdp) {
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
+async function stopTrace(page) {
+  const done = page.once('Tracing.tracingComplete');
+  await page.send('Tracing.end');
   const { stream } = await done;
   let text = '';
   for (;;) {
-    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
+    const { data, eof, base64Encoded } = await page.send('IO.read', { handle: stream, size: 1 << 20 });
     text += base64Encoded ? Buffer.from(data, 'base64').toString() : data;
     if (eof) break;
   }
-  await cdp.send('IO.close', { handle: stream });
+  await page.send('IO.close', { handle: stream });
   const parsed = JSON.parse(text);
   return Array.isArray(parsed) ? parsed : parsed.traceEvents;
 }
@@ -284,9 +291,9 @@ const measureOf = (page, name) =>
  * One run of a figure: its value, the main thread's time inside it and the worker's, and at a
  * slowed CPU the value with the worker slowed as much.
  */
-async function figureRun(page, cdp, cpu, name, since, workerName) {
+async function figureRun(page, cpu, name, since, workerName) {
   const value = await measured(page, name);
-  const events = await stopTrace(cdp);
+  const events = await stopTrace(page);
   const worker = await measureOf(page, workerName);
   const { main, workerCpu } = threadTimes(events, since, name, workerName);
   const slowed = Number.isFinite(workerCpu) ? value + (cpu - 1) * workerCpu : value;
@@ -309,37 +316,51 @@ function figureCell(cpu, runs, target) {
 }
 
 async function openPage(browser, url, cpu, route) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
+  const page = await browser.newPage({
+    width: 375,
+    height: 812,
     deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    mobile: true,
+    touch: true,
     locale: 'zh-CN',
+    cpu,
+    init: watchFrames,
+    route,
   });
-  await context.addInitScript(watchFrames);
-  const page = await context.newPage();
-  if (route)
-    await page.route(route.pattern, (r) => r.fulfill({ contentType: 'application/json', body: route.body }));
-  const cdp = await context.newCDPSession(page);
-  // Only the server's own replies are weighed: the inspector keeps and decodes each body it
-  // follows, on the page's thread, which would add to a figure of a large made-up reply.
-  if (!route) await cdp.send('Network.enable');
-  const wire = new Map();
-  cdp.on('Network.responseReceived', ({ requestId, response }) => wire.set(requestId, { url: response.url }));
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    const entry = wire.get(requestId);
-    if (entry) entry.bytes = encodedDataLength;
-  });
-  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await startTrace(cdp);
+  await startTrace(page);
   await page.goto(url);
-  return { page, context, wire, cdp };
+  return page;
 }
 
+// Told by the page itself as the measure is made, so that no check runs on its thread meanwhile.
 const measured = (page, name) =>
-  page
-    .waitForFunction((n) => performance.getEntriesByName(n, 'measure').length > 0, name, { timeout: 120_000 })
-    .then(() => page.evaluate((n) => performance.getEntriesByName(n, 'measure')[0].duration, name));
+  page.evaluateWithin(
+    MEASURE_LIMIT_MS,
+    (n) =>
+      new Promise((resolve) => {
+        const made = () => performance.getEntriesByName(n, 'measure')[0]?.duration;
+        if (made() !== undefined) return resolve(made());
+        const observer = new PerformanceObserver(() => {
+          if (made() === undefined) return;
+          observer.disconnect();
+          resolve(made());
+        });
+        observer.observe({ type: 'measure' });
+      }),
+    name,
+  );
+
+/**
+ * The bytes of the body of the reply from `path` as they came over the wire, by the page's
+ * resource timing (which gives no real size for the headers: about 1 KB more).
+ */
+const wireSize = (page, path) =>
+  page.evaluate(
+    (p) =>
+      performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === p)?.encodedBodySize ??
+      null,
+    path,
+  );
 
 async function distribution(browser, baseURL, token, fleet) {
   console.log('\n(b) The distribution map, the reply to the district labels drawn (375 × 812, country view)');
@@ -347,30 +368,23 @@ async function distribution(browser, baseURL, token, fleet) {
   const url = `${baseURL}${MAP_PAGE}#token=${token}`;
   for (const [label, route] of [
     [`the seeded fleet, ${fleet.length} points`, undefined],
-    [`${BIG.toLocaleString('en')} points`, { pattern: '**/iot/siteDisposition/list', body: big }],
+    [`${BIG.toLocaleString('en')} points`, { urlPattern: '*/iot/siteDisposition/list', body: big }],
   ]) {
     const cells = [];
     for (const cpu of CPU_RATES) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
-        const { page, context, cdp } = await openPage(browser, url, cpu, route);
+        const page = await openPage(browser, url, cpu, route);
         try {
           runs.push(
-            await figureRun(
-              page,
-              cdp,
-              cpu,
-              'distribution-labelled',
-              'distribution-reply',
-              'distribution-worker',
-            ),
+            await figureRun(page, cpu, 'distribution-labelled', 'distribution-reply', 'distribution-worker'),
           );
           if (i === 0 && cpu === 1) {
-            const shown = await page.locator('#district-labels li').count();
+            const shown = await page.evaluate(() => document.querySelectorAll('#district-labels li').length);
             if (!shown) throw new Error('the distribution map drew no labels');
           }
         } finally {
-          await context.close();
+          await page.close();
         }
       }
       cells.push(figureCell(cpu, runs, route && cpu === 4 ? DISTRIBUTION_TARGET_MS : undefined));
@@ -381,9 +395,9 @@ async function distribution(browser, baseURL, token, fleet) {
 
 async function playback(page) {
   await page.evaluate(() => (globalThis.__frames.length = 0));
-  await page.locator('#start').click();
-  await page.waitForTimeout(3000);
-  await page.locator('#pause').click();
+  await page.click('#start');
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  await page.click('#pause');
   const frames = await page.evaluate(() => globalThis.__frames.slice());
   const work = frames.map((f) => f.work);
   const gaps = frames.slice(1).map((f, i) => f.at - frames[i].at);
@@ -416,7 +430,7 @@ async function track(browser, baseURL, token, { candidates, bigBody }) {
     [
       `a day of ${BIG.toLocaleString('en')} points`,
       1,
-      { pattern: '**/iot/deviceList/historyInfo', body: bigBody },
+      { urlPattern: '*/iot/deviceList/historyInfo', body: bigBody },
     ],
     [
       `today's track of vehicle ${busiest.deviceId} through the server, ${busiest.points} points`,
@@ -428,22 +442,19 @@ async function track(browser, baseURL, token, { candidates, bigBody }) {
     for (const cpu of CPU_RATES) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
-        const { page, context, wire, cdp } = await openPage(browser, url(deviceId), cpu, route);
+        const page = await openPage(browser, url(deviceId), cpu, route);
         try {
-          runs.push(await figureRun(page, cdp, cpu, 'track-drawn', 'track-reply', 'track-worker'));
-          await page.locator('[title="起点"]').waitFor({ state: 'attached' });
-          if (!route) {
-            await page.waitForTimeout(100);
-            wireBytes = [...wire.values()].find((w) => w.url.endsWith('/iot/deviceList/historyInfo'))?.bytes;
-          }
+          runs.push(await figureRun(page, cpu, 'track-drawn', 'track-reply', 'track-worker'));
+          await page.waitFor(() => document.querySelector('[title="起点"]'));
+          if (!route) wireBytes = await wireSize(page, '/iot/deviceList/historyInfo');
           if (i === 0) frames.push({ label, cpu, ...(await playback(page)) });
         } finally {
-          await context.close();
+          await page.close();
         }
       }
       cells.push(figureCell(cpu, runs, route && cpu === 4 ? TRACK_TARGET_MS : undefined));
     }
-    const size = route ? '' : `; its reply ${wireBytes ? kb(wireBytes) : '(not seen)'} on the wire`;
+    const size = route ? '' : `; its reply's body ${wireBytes ? kb(wireBytes) : '(not seen)'} on the wire`;
     console.log(`  ${label}: ${cells.join('; ')}${size}`);
   }
   console.log(
@@ -459,9 +470,14 @@ async function track(browser, baseURL, token, { candidates, bigBody }) {
   }
 }
 
-export async function bench({ baseURL, browser }) {
+export async function bench({ baseURL }) {
   const made = await server();
   const token = await signIn(baseURL, PLATFORM);
-  await distribution(browser, baseURL, token, made.fleet);
-  await track(browser, baseURL, token, made);
+  const browser = await launch();
+  try {
+    await distribution(browser, baseURL, token, made.fleet);
+    await track(browser, baseURL, token, made);
+  } finally {
+    await browser.close();
+  }
 }
