@@ -7,10 +7,10 @@
 //      the busiest seeded day through the server;
 //  (d) the frames during playback: the page's work per frame and the interval between frames.
 // The browser figures are taken as the machine runs and with the CPU slowed four times, each with
-// the time the page's main thread was busy inside it (from a trace) and the time its worker took
-// to read the reply, with the CPU time of that (the page waits for it). Chromium slows the page's
-// thread only, never a worker's: at 4x the figure is also given with the worker's CPU time
-// slowed as much, and the target is judged on that.
+// the time the page's main thread was busy inside it (from a trace) and the time its workers took
+// to read the reply, with the CPU time of the busiest of them (the page waits for it). Chromium
+// slows the page's thread only, never a worker's: at 4x the figure is also given with that CPU
+// time slowed as much, and the target is judged on that.
 // The browser figures drive a Chromium of their own over the DevTools protocol, not through the
 // test driver: the driver turns the Network domain on for every page, and the page's inspector
 // then keeps a copy of each reply body and decodes it on the page's main thread, inside the very
@@ -259,8 +259,8 @@ function taskTime(events, pid, tids, from, to, cpu) {
 
 /**
  * Between the mark `since` and the end of the measure `name`: the main thread's busy time; and
- * inside the measure `workerName`, the part of the worker's work the page waits for, its
- * worker threads' CPU time.
+ * inside the measure `workerName`, the part of the workers' work the page waits for: the CPU
+ * time of the busiest worker thread, since the page's two workers read their halves side by side.
  */
 function threadTimes(events, since, name, workerName) {
   const mark = events.find((e) => isTiming(e, since));
@@ -280,7 +280,14 @@ function threadTimes(events, since, name, workerName) {
   const waited = spanOf(events, workerName);
   return {
     main: taskTime(events, mark.pid, main, mark.ts, span[1], false),
-    workerCpu: waited && workers.size ? taskTime(events, mark.pid, workers, waited[0], waited[1], true) : NaN,
+    workerCpu:
+      waited && workers.size
+        ? Math.max(
+            ...[...workers].map((tid) =>
+              taskTime(events, mark.pid, new Set([tid]), waited[0], waited[1], true),
+            ),
+          )
+        : NaN,
   };
 }
 
@@ -308,9 +315,11 @@ function figureCell(cpu, runs, target) {
     );
   const worker = mid('worker');
   const parts = [`${cpu}x CPU median ${ms(mid('value'))} of ${runs.length} (main thread ${ms(mid('main'))}`];
-  if (Number.isFinite(worker)) parts.push(`, worker ${ms(worker)}, of it CPU ${ms(mid('workerCpu'))}`);
+  if (Number.isFinite(worker))
+    parts.push(`, workers ${ms(worker)}, CPU of the busiest ${ms(mid('workerCpu'))}`);
   parts.push(')');
-  if (cpu > 1 && Number.isFinite(worker)) parts.push(`, ${ms(mid('slowed'))} with the worker slowed ${cpu}x`);
+  if (cpu > 1 && Number.isFinite(worker))
+    parts.push(`, ${ms(mid('slowed'))} with the workers slowed ${cpu}x`);
   if (target) parts.push(` ${verdict(mid(cpu > 1 ? 'slowed' : 'value'), target)} the target of ${target} ms`);
   return parts.join('');
 }

@@ -47,19 +47,29 @@ export class PointGroups {
     const whole = parent.level === 'country';
     if (!whole && !this.members.has(parent) && parent.parent) await this.assign(parent.parent);
     const index = areaIndexOf(parent, children);
-    const buckets: number[][] = children.map(() => []);
     const c = this.coords;
     const from = this.pointsOf(parent);
     const total = whole ? this.size : from.length;
+    // Each point's area first, then the points counted into one list per area: no list grows
+    // point by point.
+    const owners = new Int32Array(total);
+    const counts = new Uint32Array(children.length);
     for (let k = 0; k < total; k++) {
       const i = whole ? k : from[k];
       let at = index.locateIndex(c[i * 2], c[i * 2 + 1]);
       // The outlines are simplified and leave seats and shores outside every area: such a
       // point goes to the nearest one, so that each level adds up to the level above.
       if (at < 0) at = index.nearestIndex(c[i * 2], c[i * 2 + 1]);
-      if (at >= 0) buckets[at].push(i);
+      owners[k] = at;
+      if (at >= 0) counts[at]++;
     }
-    children.forEach((child, at) => this.members.set(child, Uint32Array.from(buckets[at])));
+    const lists = children.map((_, at) => new Uint32Array(counts[at]));
+    counts.fill(0);
+    for (let k = 0; k < total; k++) {
+      const at = owners[k];
+      if (at >= 0) lists[at][counts[at]++] = whole ? k : from[k];
+    }
+    children.forEach((child, at) => this.members.set(child, lists[at]));
     return children;
   }
 }

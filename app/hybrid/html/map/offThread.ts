@@ -1,7 +1,7 @@
 // The page's side of its worker: a reply's body goes over without a copy, its lists come back
 // the same way, and the page's thread only waits.
 import { readDistribution, readTrack, type ReplyKind, type ReplyOf, type TrackValues } from './replyColumns';
-import type { ReplyRequest } from './replyWorker';
+import type { ChannelMessage, HelperGone, ReplyRequest } from './replyWorker';
 
 interface Answer {
   id: number;
@@ -14,19 +14,41 @@ interface Answer {
 }
 
 let worker: Worker | undefined;
+/** A second worker beside the first, which reads half of a large reply for it. */
+let helper: Worker | undefined;
 let broken = false;
 let nextId = 0;
 const waiting = new Map<number, (answer: Answer) => void>();
 const waitingValues = new Map<number, (values: TrackValues | undefined) => void>();
 
-/** Starts the worker ahead of the first reply, so that its code is in when the reply comes. */
-export function startReplyWorker(): void {
-  if (worker || broken || typeof Worker === 'undefined') return;
+const newWorker = () => new Worker(new URL('./replyWorker.ts', import.meta.url), { type: 'module' });
+
+/** The helper, joined to the worker by a channel of their own; without it the worker reads alone. */
+function startHelper(to: Worker) {
   try {
-    worker = new Worker(new URL('./replyWorker.ts', import.meta.url), { type: 'module' });
+    helper = newWorker();
   } catch {
     return;
   }
+  const { port1, port2 } = new MessageChannel();
+  to.postMessage({ port: port1, helper: false } satisfies ChannelMessage, [port1]);
+  helper.postMessage({ port: port2, helper: true } satisfies ChannelMessage, [port2]);
+  helper.onerror = () => {
+    helper?.terminate();
+    helper = undefined;
+    worker?.postMessage({ helperGone: true } satisfies HelperGone);
+  };
+}
+
+/** Starts the workers ahead of the first reply, so that their code is in when the reply comes. */
+export function startReplyWorker(): void {
+  if (worker || broken || typeof Worker === 'undefined') return;
+  try {
+    worker = newWorker();
+  } catch {
+    return;
+  }
+  if (typeof MessageChannel !== 'undefined') startHelper(worker);
   worker.onmessage = ({ data }: MessageEvent<Answer>) => {
     if (data.values) {
       waitingValues.get(data.id)?.(data.values);
@@ -41,6 +63,8 @@ export function startReplyWorker(): void {
   worker.onerror = () => {
     worker?.terminate();
     worker = undefined;
+    helper?.terminate();
+    helper = undefined;
     broken = true;
     const now = performance.timeOrigin + performance.now();
     for (const answer of waiting.values()) answer({ id: -1, reply: undefined, started: now, ended: now });

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { TrackPoint } from '@contract';
 import { readReply } from './offThread';
-import { buffersOf, panelTextsAt, readDistribution, readTrack } from './replyColumns';
+import {
+  buffersOf,
+  joinPaths,
+  joinValues,
+  panelTextsAt,
+  readDistribution,
+  readTrack,
+  trackColumns,
+} from './replyColumns';
 import { panelTexts } from './trackPoints';
 
 const point = (values: Record<number, unknown>): TrackPoint => {
@@ -42,6 +50,16 @@ describe('the vehicle map pages’ replies as flat lists', () => {
     const buffers = buffersOf(reply);
     expect(buffers).toHaveLength(9);
     expect(new Set(buffers).size).toBe(9);
+
+    // Read in two halves and joined, the track is the same, wherever it is cut.
+    for (const cut of [1, 2, 3]) {
+      const [a, b] = [trackColumns(track.slice(0, cut)), trackColumns(track.slice(cut))];
+      const path = joinPaths(a, b);
+      const values = joinValues(a, b);
+      expect(path).toEqual({ length: 4, path: columns.path, bounds: columns.bounds });
+      track.forEach((p, i) => expect(panelTextsAt(values, i)).toEqual(panelTexts(p)));
+      expect(values.speed.texts).toEqual(columns.speed.texts);
+    }
   });
 
   it.each([

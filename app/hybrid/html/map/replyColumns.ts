@@ -73,17 +73,38 @@ export function readDistribution(body: ArrayBuffer | string): DistributionReply 
   const reply = json(body);
   if (reply === undefined) return undefined;
   if (!codeIsZero(reply)) return { success: false };
-  const rows = Array.isArray(reply.value) ? (reply.value as Partial<SiteDisposition>[]) : [];
+  return { success: true, ...distributionPart(Array.isArray(reply.value) ? reply.value : []) };
+}
+
+/** Some rows of a distribution: how many, and the flat positions of those that have one. */
+export interface DistributionPart {
+  rows: number;
+  points: Float64Array;
+}
+
+export function distributionPart(rows: readonly unknown[]): DistributionPart {
   const flat = new Float64Array(rows.length * 2);
   let n = 0;
-  for (const row of rows) {
+  for (const row of rows as (Partial<SiteDisposition> | null)[]) {
     if (row && row.lngEnc !== undefined && row.latEnc !== undefined) {
       flat[n++] = Number(row.lngEnc);
       flat[n++] = Number(row.latEnc);
     }
   }
   // A copy of the filled part alone, so that the page gets no unused room.
-  return { success: true, rows: rows.length, points: n === flat.length ? flat : flat.slice(0, n) };
+  return { rows: rows.length, points: n === flat.length ? flat : flat.slice(0, n) };
+}
+
+/** Two parts of a distribution's rows, in their order, as one reply. */
+export function joinDistribution(
+  envelope: unknown,
+  [a, b]: [DistributionPart, DistributionPart],
+): DistributionReply {
+  if (!codeIsZero(envelope)) return { success: false };
+  const points = new Float64Array(a.points.length + b.points.length);
+  points.set(a.points);
+  points.set(b.points, a.points.length);
+  return { success: true, rows: a.rows + b.rows, points };
 }
 
 /** The track reply's points as they stand, read no further. */
@@ -194,4 +215,53 @@ export function panelTextsAt(track: TrackValues, index: number): PanelTexts {
   point[TRACK_POINT.voltage] = numberAt(track.voltage, index) as TrackPoint[number];
   point[TRACK_POINT.current] = numberAt(track.current, index) as TrackPoint[number];
   return panelTexts(point);
+}
+
+/** Two parts of a track's path, in their order, as one. */
+export function joinPaths(a: TrackPath, b: TrackPath): TrackPath {
+  const path = new Float64Array(a.path.length + b.path.length);
+  path.set(a.path);
+  path.set(b.path, a.path.length);
+  const [aw, as, ae, an] = a.bounds;
+  const [bw, bs, be, bn] = b.bounds;
+  return {
+    length: a.length + b.length,
+    path,
+    bounds: [Math.min(aw, bw), Math.min(as, bs), Math.max(ae, be), Math.max(an, bn)],
+  };
+}
+
+function joinTexts(a: TextColumn, b: TextColumn): TextColumn {
+  const bytes = new Uint8Array(a.bytes.length + b.bytes.length);
+  bytes.set(a.bytes);
+  bytes.set(b.bytes, a.bytes.length);
+  const offsets = new Uint32Array(a.offsets.length + b.offsets.length - 1);
+  offsets.set(a.offsets);
+  const shift = a.bytes.length;
+  for (let i = 1; i < b.offsets.length; i++) offsets[a.offsets.length - 1 + i] = b.offsets[i] + shift;
+  return { bytes, offsets };
+}
+
+function joinNumbers(a: NumberColumn, b: NumberColumn): NumberColumn {
+  const values = new Float64Array(a.values.length + b.values.length);
+  values.set(a.values);
+  values.set(b.values, a.values.length);
+  const texts = { ...a.texts };
+  for (const [at, text] of Object.entries(b.texts)) texts[Number(at) + a.values.length] = text;
+  return { values, texts };
+}
+
+/** The panel's values of two parts of a track, in their order, as one. */
+export function joinValues(a: TrackValues, b: TrackValues): TrackValues {
+  const dcdc = new Uint8Array(a.dcdc.length + b.dcdc.length);
+  dcdc.set(a.dcdc);
+  dcdc.set(b.dcdc, a.dcdc.length);
+  return {
+    time: joinTexts(a.time, b.time),
+    gear: joinTexts(a.gear, b.gear),
+    dcdc,
+    speed: joinNumbers(a.speed, b.speed),
+    voltage: joinNumbers(a.voltage, b.voltage),
+    current: joinNumbers(a.current, b.current),
+  };
 }

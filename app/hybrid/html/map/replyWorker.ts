@@ -1,14 +1,27 @@
 // The vehicle map pages' worker: reads a reply's body into flat lists and hands them back. A
-// track's path comes first, so that the page draws it while the panel's values are read.
+// track's path comes first, so that the page draws it while the panel's values are read. The
+// page starts two of these side by side: a large reply is read half here and half by the other,
+// the helper, which the page joins to this one by a channel.
+import type { TrackPoint } from '@contract';
+import { codeIsZero } from '@/common/replyChecks';
 import { trackPath } from './trackPoints';
 import {
   buffersOf,
+  distributionPart,
+  joinDistribution,
+  joinPaths,
+  joinValues,
   readDistribution,
   readTrackPoints,
   trackValues,
   valueBuffers,
+  type DistributionPart,
+  type DistributionReply,
   type ReplyKind,
+  type TrackPath,
+  type TrackValues,
 } from './replyColumns';
+import { parseRows, rowsInHalves } from './jsonRows';
 
 export interface ReplyRequest {
   id: number;
@@ -16,21 +29,118 @@ export interface ReplyRequest {
   body: ArrayBuffer | string;
 }
 
+/** From the page: the channel to the helper (`helper` false) or, in the helper, to the worker. */
+export interface ChannelMessage {
+  port: MessagePort;
+  helper: boolean;
+}
+
+/** From the page: the helper failed; what it held is read here. */
+export interface HelperGone {
+  helperGone: true;
+}
+
+interface HalfRequest {
+  id: number;
+  kind: ReplyKind;
+  bytes: ArrayBuffer;
+}
+
+/** A half read, undefined where it does not parse; a track's values follow in a second answer. */
+type HalfAnswer = { id: number; part?: DistributionPart | TrackPath } | { id: number; values: TrackValues };
+
 /** The worker's own scope, typed by what it uses: the page's libraries know no worker types. */
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<ReplyRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<ReplyRequest | ChannelMessage | HelperGone>) => void) | null;
   postMessage(message: unknown, transfer: Transferable[]): void;
 };
 
+/** Below this a body is read at once: a second thread would cost more than it saves. */
+const HALVES_FROM = 128 * 1024;
+
 const now = () => performance.timeOrigin + performance.now();
 
-scope.onmessage = ({ data: { id, kind, body } }: MessageEvent<ReplyRequest>) => {
+let helper: MessagePort | undefined;
+let nextHalf = 0;
+const halves = new Map<number, (part: DistributionPart | TrackPath | undefined) => void>();
+const halfValues = new Map<number, (values: TrackValues | undefined) => void>();
+
+function helperLost() {
+  helper = undefined;
+  for (const answer of halves.values()) answer(undefined);
+  for (const answer of halfValues.values()) answer(undefined);
+  halves.clear();
+  halfValues.clear();
+}
+
+function askHelper(kind: ReplyKind, bytes: ArrayBuffer) {
+  const id = nextHalf++;
+  const part = new Promise<DistributionPart | TrackPath | undefined>((resolve) => halves.set(id, resolve));
+  const values =
+    kind === 'track'
+      ? new Promise<TrackValues | undefined>((resolve) => halfValues.set(id, resolve))
+      : Promise.resolve(undefined);
+  helper!.postMessage({ id, kind, bytes } satisfies HalfRequest, [bytes]);
+  return { part, values };
+}
+
+const cuttable = (body: ArrayBuffer | string): body is ArrayBuffer =>
+  !!helper && typeof body !== 'string' && body.byteLength >= HALVES_FROM;
+
+/** The distribution read in two halves, or undefined where it is to be read whole. */
+async function distributionInHalves(body: ArrayBuffer | string): Promise<DistributionReply | undefined> {
+  if (!cuttable(body)) return undefined;
+  const read = await rowsInHalves(
+    new Uint8Array(body),
+    ['value'],
+    distributionPart,
+    (half) => askHelper('distribution', half).part as Promise<DistributionPart | undefined>,
+  );
+  return read && joinDistribution(read.envelope, read.halves);
+}
+
+/** A track read in two halves and answered, path first; false where it is to be read whole. */
+async function trackInHalves(id: number, body: ArrayBuffer | string, started: number): Promise<boolean> {
+  if (!cuttable(body)) return false;
+  let otherValues: Promise<TrackValues | undefined> = Promise.resolve(undefined);
+  const read = await rowsInHalves(
+    new Uint8Array(body),
+    ['value', '0'],
+    (rows) => ({ rows: rows as TrackPoint[], ...trackPath(rows as TrackPoint[]), length: rows.length }),
+    (half) => {
+      const asked = askHelper('track', half);
+      otherValues = asked.values;
+      return asked.part as Promise<TrackPath | undefined>;
+    },
+  );
+  if (!read) return false;
+  const {
+    envelope,
+    halves: [first, second],
+  } = read;
+  if (!codeIsZero(envelope)) {
+    const message = (envelope as { message?: unknown } | null)?.message;
+    scope.postMessage({ id, reply: { success: false, message }, started, ended: now() }, []);
+    return true;
+  }
+  const track = joinPaths(first, second);
+  scope.postMessage({ id, reply: { success: true, track }, started, ended: now() }, [track.path.buffer]);
+  const mine = trackValues(first.rows);
+  const theirs = await otherValues;
+  // Without the helper's half the panel has nothing to show, as when this worker fails.
+  const values = theirs && joinValues(mine, theirs);
+  scope.postMessage({ id, values }, values ? valueBuffers(values) : []);
+  return true;
+}
+
+async function readBody({ id, kind, body }: ReplyRequest) {
   const started = now();
   if (kind === 'distribution') {
-    const reply = readDistribution(body);
+    const reply = (await distributionInHalves(body)) ?? readDistribution(body);
     scope.postMessage({ id, reply, started, ended: now() }, buffersOf(reply));
     return;
   }
+  if (await trackInHalves(id, body, started)) return;
   const read = readTrackPoints(body);
   if (!read?.success || !read.points) {
     scope.postMessage({ id, reply: read, started, ended: now() }, []);
@@ -40,4 +150,47 @@ scope.onmessage = ({ data: { id, kind, body } }: MessageEvent<ReplyRequest>) => 
   scope.postMessage({ id, reply: { success: true, track }, started, ended: now() }, [track.path.buffer]);
   const values = trackValues(read.points);
   scope.postMessage({ id, values }, valueBuffers(values));
+}
+
+/** The helper's side: each half it is given, read as rows; one that does not parse, as none. */
+function serveHalves(port: MessagePort) {
+  port.onmessage = ({ data: { id, kind, bytes } }: MessageEvent<HalfRequest>) => {
+    const view = new Uint8Array(bytes);
+    const rows = parseRows(view, 0, view.length);
+    if (kind === 'distribution') {
+      const part = rows && distributionPart(rows);
+      port.postMessage({ id, part } satisfies HalfAnswer, part ? [part.points.buffer] : []);
+      return;
+    }
+    const points = rows as TrackPoint[] | undefined;
+    const part = points && { length: points.length, ...trackPath(points) };
+    port.postMessage({ id, part } satisfies HalfAnswer, part ? [part.path.buffer] : []);
+    if (!points) return;
+    const values = trackValues(points);
+    port.postMessage({ id, values } satisfies HalfAnswer, valueBuffers(values));
+  };
+}
+
+scope.onmessage = ({ data }) => {
+  if ('helperGone' in data) return helperLost();
+  if ('port' in data) {
+    if (data.helper) return serveHalves(data.port);
+    helper = data.port;
+    helper.onmessage = ({ data: answer }: MessageEvent<HalfAnswer>) => {
+      if ('values' in answer) {
+        halfValues.get(answer.id)?.(answer.values);
+        halfValues.delete(answer.id);
+        return;
+      }
+      halves.get(answer.id)?.(answer.part);
+      halves.delete(answer.id);
+      // A half that did not parse sends no values.
+      if (!answer.part) {
+        halfValues.get(answer.id)?.(undefined);
+        halfValues.delete(answer.id);
+      }
+    };
+    return;
+  }
+  void readBody(data);
 };

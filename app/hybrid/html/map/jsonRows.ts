@@ -1,0 +1,162 @@
+// A large JSON reply read as two halves on two threads: the list of rows it carries is cut
+// between two rows, and each half parsed by JSON.parse as a list of its own. A cut that falls
+// anywhere else leaves a half that does not parse, so a reader that finds every part parsing
+// has read exactly what JSON.parse of the whole would give; otherwise it reads the whole.
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+
+/** Where the list of rows stands in a body: `start` at its "[", `end` at its "]". */
+export interface RowsSpan {
+  start: number;
+  end: number;
+}
+
+/** The envelope before the rows is short; a body whose rows start later is read whole. */
+const PREFIX_LIMIT = 64 * 1024;
+
+const decoder = /* @__PURE__ */ new TextDecoder();
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+function skipSpace(bytes: Uint8Array, at: number): number {
+  while (at < bytes.length && isSpace(bytes[at])) at++;
+  return at;
+}
+
+/** The index after the string that starts at `at`, or -1. */
+function stringEnd(bytes: Uint8Array, at: number): number {
+  for (let i = at + 1; i < bytes.length; i++) {
+    if (bytes[i] === BACKSLASH) i++;
+    else if (bytes[i] === QUOTE) return i + 1;
+  }
+  return -1;
+}
+
+/** The index after the value that starts at `at` (scalars up to the next delimiter), or -1. */
+function valueEnd(bytes: Uint8Array, at: number): number {
+  let depth = 0;
+  for (let i = at; i < bytes.length && i < PREFIX_LIMIT; i++) {
+    const c = bytes[i];
+    if (c === QUOTE) {
+      i = stringEnd(bytes, i) - 1;
+      if (i < 0) return -1;
+      if (depth === 0) return i + 1;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+    else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      if (depth === 0) return i;
+      if (--depth === 0) return i + 1;
+    } else if (depth === 0 && (c === COMMA || isSpace(c))) return i;
+  }
+  return -1;
+}
+
+/**
+ * The list of rows under `path` (keys of nested objects, e.g. ["value", "0"]), where it is the
+ * last member of each object on the way, as the server writes its replies; undefined for a body
+ * of any other shape.
+ */
+export function locateRows(bytes: Uint8Array, path: readonly string[]): RowsSpan | undefined {
+  let at = skipSpace(bytes, 0);
+  for (let depth = 0; depth < path.length; depth++) {
+    const key = path[depth];
+    if (bytes[at] !== OPEN_BRACE) return undefined;
+    at = skipSpace(bytes, at + 1);
+    for (;;) {
+      if (bytes[at] !== QUOTE) return undefined;
+      const keyEnd = stringEnd(bytes, at);
+      if (keyEnd < 0) return undefined;
+      let name: unknown;
+      try {
+        name = JSON.parse(decoder.decode(bytes.subarray(at, keyEnd)));
+      } catch {
+        return undefined;
+      }
+      at = skipSpace(bytes, keyEnd);
+      if (bytes[at] !== COLON) return undefined;
+      at = skipSpace(bytes, at + 1);
+      const expected = depth === path.length - 1 ? OPEN_BRACKET : OPEN_BRACE;
+      if (name === key && bytes[at] === expected) break;
+      at = valueEnd(bytes, at);
+      if (at < 0) return undefined;
+      at = skipSpace(bytes, at);
+      if (bytes[at] !== COMMA) return undefined;
+      at = skipSpace(bytes, at + 1);
+      if (at > PREFIX_LIMIT) return undefined;
+    }
+  }
+  const start = at;
+  // From the end: the closing brackets of the objects on the way, then the list's own.
+  let end = bytes.length - 1;
+  for (let closing = 0; closing < path.length; closing++) {
+    while (end > start && isSpace(bytes[end])) end--;
+    if (bytes[end] !== CLOSE_BRACE) return undefined;
+    end--;
+  }
+  while (end > start && isSpace(bytes[end])) end--;
+  return bytes[end] === CLOSE_BRACKET ? { start, end } : undefined;
+}
+
+/**
+ * Where the rows inside `span` may be cut in two: at the comma between the first two rows from
+ * the middle on ("},{" or "],[", spaces allowed), or -1 where there is none.
+ */
+export function middleCut(bytes: Uint8Array, { start, end }: RowsSpan): number {
+  for (let i = start + ((end - start) >> 1); i < end; i++) {
+    const c = bytes[i];
+    if (c !== CLOSE_BRACE && c !== CLOSE_BRACKET) continue;
+    const comma = skipSpace(bytes, i + 1);
+    if (bytes[comma] !== COMMA) continue;
+    const next = bytes[skipSpace(bytes, comma + 1)];
+    if (next === OPEN_BRACE || next === OPEN_BRACKET) return comma;
+  }
+  return -1;
+}
+
+/** The rows between `from` and `to` (no brackets around them) as a list, or undefined. */
+export function parseRows(bytes: Uint8Array, from: number, to: number): unknown[] | undefined {
+  try {
+    return JSON.parse(`[${decoder.decode(bytes.subarray(from, to))}]`) as unknown[];
+  } catch {
+    return undefined;
+  }
+}
+
+/** The body with its rows left out: the list stands empty in it. */
+export function parseEnvelope(bytes: Uint8Array, { start, end }: RowsSpan): unknown {
+  try {
+    return JSON.parse(
+      `${decoder.decode(bytes.subarray(0, start))}[]${decoder.decode(bytes.subarray(end + 1))}`,
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The rows under `path` read in two halves: the first by `read` here, the second, handed over
+ * as bytes of its own, by `other` at the same time. Undefined where the body has no such rows to
+ * cut or a half does not parse: then it is to be read whole.
+ */
+export async function rowsInHalves<First, Second>(
+  bytes: Uint8Array,
+  path: readonly string[],
+  read: (rows: unknown[]) => First,
+  other: (half: ArrayBuffer) => Promise<Second | undefined>,
+): Promise<{ envelope: unknown; halves: [First, Second] } | undefined> {
+  const span = locateRows(bytes, path);
+  const cut = span ? middleCut(bytes, span) : -1;
+  if (!span || cut < 0) return undefined;
+  const envelope = parseEnvelope(bytes, span);
+  if (envelope === undefined) return undefined;
+  const second = other(bytes.slice(cut + 1, span.end).buffer);
+  const rows = parseRows(bytes, span.start + 1, cut);
+  const first = rows && read(rows);
+  const last = await second;
+  return first !== undefined && last !== undefined ? { envelope, halves: [first, last] } : undefined;
+}
