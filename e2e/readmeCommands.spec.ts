@@ -69,6 +69,8 @@ test('the mapkit demo command serves the demo page, whose place search reaches t
     }).toPass({ timeout: 60_000 });
     expect(dev.log()).not.toMatch(/could not be resolved|Failed to resolve import/);
   } finally {
+    // The dev client asks for a server that went away, and each refusal is a console error.
+    await page.goto('about:blank');
     await dev.stop();
   }
 });
