@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { readRgbaPng, writeIndexedPng } from './indexedPng';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const LUCIDE = join(ROOT, 'node_modules/lucide-static/icons');
@@ -31,6 +32,8 @@ export interface Picture {
   stroke?: number;
   /** Share of the box a composition is drawn in, centred: a maskable icon keeps to its safe zone. */
   fit?: number;
+  /** Written with a colour table, the same pixels in under half the bytes (at most 256 colours). */
+  indexed?: boolean;
 }
 
 /** Draws a whole picture box of `w` × `h` in `colour`; returns SVG elements. */
@@ -133,5 +136,9 @@ export function render(p: Picture): Buffer {
     font: { loadSystemFonts: false },
     shapeRendering: 2,
   });
-  return resvg.render().asPng();
+  const png = resvg.render().asPng();
+  if (!p.indexed) return png;
+  const indexed = writeIndexedPng(readRgbaPng(png));
+  if (!indexed) throw new Error(`${p.file} has more than 256 colours for a colour table`);
+  return indexed;
 }

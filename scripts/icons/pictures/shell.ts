@@ -41,7 +41,15 @@ export const pictures: Picture[] = [
     colour: THEME,
     background: none,
   },
-  { file: 'app/static/logo.png', size: [240, 240], icon: 'logo-mark', colour: WHITE, background: logoTile },
+  // The splash screen and the login page show it while the app's code is still coming in.
+  {
+    file: 'app/static/logo.png',
+    size: [240, 240],
+    icon: 'logo-mark',
+    colour: WHITE,
+    background: logoTile,
+    indexed: true,
+  },
   {
     file: 'app/static/default.png',
     size: [300, 300],
@@ -57,6 +65,7 @@ export const pictures: Picture[] = [
     icon: 'logo-mark',
     colour: WHITE,
     background: logoTile,
+    indexed: true,
   },
   {
     file: 'app/static-public/icon-192.png',
