@@ -15,6 +15,9 @@ beforeAll(() => {
   fs.mkdirSync(path.join(dist, 'app/hybrid/html/map'), { recursive: true });
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Trindle</title>');
   fs.writeFileSync(path.join(dist, 'app/hybrid/html/map/map.html'), '<!doctype html><title>选择地点</title>');
+  fs.mkdirSync(path.join(dist, 'assets'));
+  for (const file of ['index-3f9a1c.js', 'parse-3f9a1c.js', 'index-3f9a1c.css', 'logo-77aa01.png'])
+    fs.writeFileSync(path.join(dist, 'assets', file), 'x'.repeat(2048));
   app = testServer({
     distDir: dist,
     outsideOrigins: { services: ['https://api.example'], tiles: ['https://*.tiles.example'] },
@@ -46,6 +49,23 @@ describe('security headers', () => {
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['frame-ancestors']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
+  });
+
+  it.each([
+    ['/assets/index-3f9a1c.js', 'script', false],
+    ['/assets/index-3f9a1c.css', 'style', false],
+    ['/assets/logo-77aa01.png', 'image', false],
+    ['/iot/sysDic/getAllDictionary', 'empty', false],
+    ['/', 'document', true],
+    ['/app/hybrid/html/map/map.html', 'iframe', true],
+    ['/assets/parse-3f9a1c.js', 'worker', true],
+  ])('on %s fetched as %s carry the page policies: %s', async (url, dest, policies) => {
+    const res = await app.inject({ url, headers: { 'sec-fetch-dest': dest, 'accept-encoding': 'br' } });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBeDefined();
+    expect(res.headers.vary).toMatch(/sec-fetch-dest/i);
+    expect(res.headers['content-security-policy'] !== undefined).toBe(policies);
+    expect(res.headers['permissions-policy'] !== undefined).toBe(policies);
   });
 
   it('let the app reach its outside services and tiles, and nothing else', async () => {

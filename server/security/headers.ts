@@ -59,6 +59,24 @@ export function contentSecurityPolicy({ services, tiles }: OutsideOrigins): stri
 
 const pathOf = (url: string) => url.split('?')[0];
 
+/**
+ * What a browser fetches as one of these never becomes a document or a worker, the only things
+ * the content and feature policies govern; they would add some 750 bytes to every script,
+ * style sheet and picture on a slow phone's first launch. A request without the header (not a
+ * browser, or an old one) gets both.
+ */
+const NO_DOCUMENT = new Set([
+  'script',
+  'style',
+  'image',
+  'font',
+  'manifest',
+  'audio',
+  'video',
+  'track',
+  'empty',
+]);
+
 /** The security headers of every reply, in one place. */
 export function registerSecurityHeaders(app: FastifyInstance, origins: OutsideOrigins): void {
   const policy = contentSecurityPolicy(origins);
@@ -66,9 +84,20 @@ export function registerSecurityHeaders(app: FastifyInstance, origins: OutsideOr
     const path = pathOf(request.url);
     const webView = WEB_VIEW_PAGES.some((page) => path.startsWith(page));
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('content-security-policy', policy);
     reply.header('referrer-policy', webView ? 'no-referrer' : 'strict-origin');
+    // A cache keeps the reply for a picture and for the page that opens it apart.
+    reply.header('vary', varyAlso(reply.getHeader('vary'), 'sec-fetch-dest'));
+    if (NO_DOCUMENT.has(String(request.headers['sec-fetch-dest']))) return payload;
+    reply.header('content-security-policy', policy);
     reply.header('permissions-policy', PERMISSIONS_POLICY);
     return payload;
   });
+}
+
+function varyAlso(current: unknown, name: string): string {
+  const names = String(current ?? '')
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean);
+  return names.some((n) => n.toLowerCase() === name) ? names.join(', ') : [...names, name].join(', ');
 }
