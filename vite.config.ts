@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { localFontsPlugin } from './scripts/localFonts.ts';
 import { rpxPlugin } from './scripts/rpx.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
-import { preloadFirstPagePlugin } from './scripts/preloadFirstPage.ts';
+import { compileFirstPageEagerlyPlugin, preloadFirstPagePlugin } from './scripts/preloadFirstPage.ts';
 import { checkSettings, recordSettings } from './scripts/buildSettings.mjs';
 import { devProxy } from './scripts/devProxy.mjs';
 
@@ -20,6 +20,7 @@ export default defineConfig({
     vue(),
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
     preloadFirstPagePlugin(),
+    compileFirstPageEagerlyPlugin(),
     precompressPlugin(),
     recordSettings(),
   ],

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Locator } from '@playwright/test';
 import { join } from 'node:path';
 import { LOGIN_PAGE, agreeConsent, expect, test, topPage } from './fixtures';
 
@@ -40,16 +41,51 @@ test('the document asks for the login page’s code and styles itself, each fetc
   await page.goto('/');
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   const named = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map(
-      (link) => `${link.rel}${link.as ? ':' + link.as : ''} ${new URL(link.href).pathname}`,
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="stylesheet"]')].map(
+      (link) => `${link.rel} ${new URL(link.href).pathname}`,
     ),
   );
   expect(named).toEqual(
     expect.arrayContaining([
       `modulepreload /${login.file}`,
-      ...login.css.map((css: string) => `preload:style /${css}`),
+      ...login.css.map((css: string) => `stylesheet /${css}`),
     ]),
   );
+  // The loader took the document's style sheet for the page's own and added none beside it.
+  for (const css of login.css) expect(named.filter((n) => n.endsWith(`/${css}`))).toHaveLength(1);
   for (const file of [login.file, ...login.css])
     expect(fetched.filter((p) => p === `/${file}`)).toHaveLength(1);
+});
+
+test('the first page’s scripts are compiled as they come, a later page’s on first use', async ({ page }) => {
+  const manifest = JSON.parse(readFileSync(join(process.cwd(), 'dist/.vite/manifest.json'), 'utf8'));
+  const entry = manifest['index.html'];
+  const login = manifest['app/pages/login/index.vue'];
+  const later = manifest['app/pages/login/regist/regist.vue'];
+  const firstLine = async (file: string) =>
+    (await (await page.request.get('/' + file)).text()).split('\n', 1)[0];
+  for (const file of [entry.file, login.file, ...login.imports.map((key: string) => manifest[key].file)])
+    expect(await firstLine(file)).toBe('//# allFunctionsCalledOnLoad');
+  expect(await firstLine(later.file)).not.toContain('allFunctionsCalledOnLoad');
+});
+
+test('the splash screen and the login page show the logo', async ({ page }) => {
+  const manifest = JSON.parse(readFileSync(join(process.cwd(), 'dist/.vite/manifest.json'), 'utf8'));
+  const entry = '/' + manifest['index.html'].file;
+  const shown = (image: Locator) =>
+    expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(240);
+  // The app's code held back, the splash screen stays up for the test to look at.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === entry,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await page.goto('/', { waitUntil: 'commit' });
+  await shown(page.locator('#splash img'));
+  release();
+  await shown(page.getByRole('img', { name: 'Trindle' }));
 });
