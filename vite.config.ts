@@ -41,6 +41,9 @@ export default defineConfig({
     // The chart library is one lazily loaded chunk of about 560 KB.
     chunkSizeWarningLimit: 700,
     target: 'es2022',
+    // A browser that cannot preload modules (Safari before 17) fetches each one on import, as it
+    // would with the polyfill's links; every other browser is spared its code in the first chunk.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         index: at('./index.html'),
