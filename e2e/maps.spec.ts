@@ -33,8 +33,8 @@ test('the distribution map labels the districts, finds a plate and shows its val
   const map = mapFrame(page);
   const labels = map.locator('#district-labels li');
   await expect(labels.first()).toBeAttached();
-  // The points were read by the page's two workers, half each (the reply is over 128 KB).
-  expect(page.workers().filter((w) => /\/replyWorker[^/]*\.js$/.test(w.url()))).toHaveLength(2);
+  // The points were read by the page's three workers, a part each (the reply is over 128 KB).
+  expect(page.workers().filter((w) => /\/replyWorker[^/]*\.js$/.test(w.url()))).toHaveLength(3);
   const texts = await labels.allTextContents();
   // The provinces in the phone's view of the country, each named with its count.
   for (const text of texts) expect(text).toMatch(/^\S+ \(\d+\)$/);

@@ -260,7 +260,7 @@ function taskTime(events, pid, tids, from, to, cpu) {
 /**
  * Between the mark `since` and the end of the measure `name`: the main thread's busy time; and
  * inside the measure `workerName`, the part of the workers' work the page waits for: the CPU
- * time of the busiest worker thread, since the page's two workers read their halves side by side.
+ * time of the busiest worker thread, since the page's workers read their parts side by side.
  */
 function threadTimes(events, since, name, workerName) {
   const mark = events.find((e) => isTiming(e, since));

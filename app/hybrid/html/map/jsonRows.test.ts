@@ -1,22 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { distributionPart, joinDistribution, readDistribution } from './replyColumns';
-import { locateRows, parseRows, rowsInHalves } from './jsonRows';
+import { locateRows, parseRows, rowsInParts } from './jsonRows';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ lngEnc: 100 + i / 7, latEnc: 30 - i / 9 }));
 
-/** The distribution as the worker reads it with a helper beside it, or undefined where it reads it whole. */
-async function inHalves(text: string) {
-  const read = await rowsInHalves(encode(text), ['value'], distributionPart, async (half) => {
-    const view = new Uint8Array(half);
+/** The distribution as the worker reads it with helpers beside it, or undefined where it reads it whole. */
+async function inParts(text: string, parts: number) {
+  const seen: number[] = [];
+  const read = await rowsInParts(encode(text), ['value'], parts, distributionPart, async (part, at) => {
+    seen.push(at);
+    const view = new Uint8Array(part);
     const list = parseRows(view, 0, view.length);
     return list && distributionPart(list);
   });
-  return read && joinDistribution(read.envelope, read.halves);
+  if (read) expect(seen).toEqual(Array.from({ length: read.rest.length }, (_, k) => k + 1));
+  return read && joinDistribution(read.envelope, [read.first, ...read.rest]);
 }
 
-describe('a large reply read in two halves', () => {
+describe('a large reply read in parts', () => {
   it.each([
     ['as the server writes it', JSON.stringify({ code: 0, message: '', value: rows(40) })],
     ['with spaces and line breaks', JSON.stringify({ code: '0', message: 'ok', value: rows(40) }, null, 2)],
@@ -35,10 +38,13 @@ describe('a large reply read in two halves', () => {
           .join(',') +
         ']}',
     ],
-  ])('reads a reply %s as a whole read gives it', async (_what, text) => {
-    const halves = await inHalves(text);
-    expect(halves).toBeDefined();
-    expect(halves).toEqual(readDistribution(encode(text).buffer as ArrayBuffer));
+  ])('reads a reply %s as a whole read gives it, in 2, 3 or 7 parts', async (_what, text) => {
+    const whole = readDistribution(encode(text).buffer as ArrayBuffer);
+    for (const parts of [2, 3, 7]) {
+      const read = await inParts(text, parts);
+      expect(read).toBeDefined();
+      expect(read).toEqual(whole);
+    }
   });
 
   it.each([
@@ -61,7 +67,8 @@ describe('a large reply read in two halves', () => {
     ['a body that is no JSON', `{"code":0,"value":[${JSON.stringify(rows(20)).slice(1, -1)},]}`],
     ['a cut-off body', `{"code":0,"value":[${JSON.stringify(rows(20)).slice(1, -1)}`],
   ])('reads %s whole', async (_what, text) => {
-    expect(await inHalves(text)).toBeUndefined();
+    expect(await inParts(text, 2)).toBeUndefined();
+    expect(await inParts(text, 3)).toBeUndefined();
   });
 
   it('finds the rows of a track under their two keys, whatever stands before them', () => {

@@ -102,12 +102,9 @@ export function locateRows(bytes: Uint8Array, path: readonly string[]): RowsSpan
   return bytes[end] === CLOSE_BRACKET ? { start, end } : undefined;
 }
 
-/**
- * Where the rows inside `span` may be cut in two: at the comma between the first two rows from
- * the middle on ("},{" or "],[", spaces allowed), or -1 where there is none.
- */
-export function middleCut(bytes: Uint8Array, { start, end }: RowsSpan): number {
-  for (let i = start + ((end - start) >> 1); i < end; i++) {
+/** The first comma between two rows ("},{" or "],[", spaces allowed) from `from` on, or -1. */
+function rowCut(bytes: Uint8Array, from: number, end: number): number {
+  for (let i = from; i < end; i++) {
     const c = bytes[i];
     if (c !== CLOSE_BRACE && c !== CLOSE_BRACKET) continue;
     const comma = skipSpace(bytes, i + 1);
@@ -116,6 +113,22 @@ export function middleCut(bytes: Uint8Array, { start, end }: RowsSpan): number {
     if (next === OPEN_BRACE || next === OPEN_BRACKET) return comma;
   }
   return -1;
+}
+
+/**
+ * The commas at which the rows inside `span` may be cut into `parts` parts of about one size:
+ * each the first between two rows from its share on; fewer where there are too few rows.
+ */
+export function cutsOf(bytes: Uint8Array, { start, end }: RowsSpan, parts: number): number[] {
+  const cuts: number[] = [];
+  let from = start;
+  for (let k = 1; k < parts; k++) {
+    const cut = rowCut(bytes, Math.max(from + 1, start + Math.floor(((end - start) * k) / parts)), end);
+    if (cut < 0) break;
+    cuts.push(cut);
+    from = cut;
+  }
+  return cuts;
 }
 
 /** The rows between `from` and `to` (no brackets around them) as a list, or undefined. */
@@ -139,24 +152,28 @@ export function parseEnvelope(bytes: Uint8Array, { start, end }: RowsSpan): unkn
 }
 
 /**
- * The rows under `path` read in two halves: the first by `read` here, the second, handed over
- * as bytes of its own, by `other` at the same time. Undefined where the body has no such rows to
- * cut or a half does not parse: then it is to be read whole.
+ * The rows under `path` read in up to `parts` parts at once: the first by `read` here, each
+ * other one, handed over as bytes of its own, by `other` with its number (1, 2, ...).
+ * Undefined where the body has no such rows to cut or a part does not parse: then it is to be
+ * read whole.
  */
-export async function rowsInHalves<First, Second>(
+export async function rowsInParts<First, Rest>(
   bytes: Uint8Array,
   path: readonly string[],
+  parts: number,
   read: (rows: unknown[]) => First,
-  other: (half: ArrayBuffer) => Promise<Second | undefined>,
-): Promise<{ envelope: unknown; halves: [First, Second] } | undefined> {
+  other: (part: ArrayBuffer, at: number) => Promise<Rest | undefined>,
+): Promise<{ envelope: unknown; first: First; rest: Rest[] } | undefined> {
   const span = locateRows(bytes, path);
-  const cut = span ? middleCut(bytes, span) : -1;
-  if (!span || cut < 0) return undefined;
+  const cuts = span ? cutsOf(bytes, span, parts) : [];
+  if (!span || !cuts.length) return undefined;
   const envelope = parseEnvelope(bytes, span);
   if (envelope === undefined) return undefined;
-  const second = other(bytes.slice(cut + 1, span.end).buffer);
-  const rows = parseRows(bytes, span.start + 1, cut);
+  const ends = [...cuts, span.end];
+  const others = cuts.map((cut, k) => other(bytes.slice(cut + 1, ends[k + 1]).buffer, k + 1));
+  const rows = parseRows(bytes, span.start + 1, cuts[0]);
   const first = rows && read(rows);
-  const last = await second;
-  return first !== undefined && last !== undefined ? { envelope, halves: [first, last] } : undefined;
+  const rest = await Promise.all(others);
+  if (first === undefined || rest.some((part) => part === undefined)) return undefined;
+  return { envelope, first, rest: rest as Rest[] };
 }

@@ -14,8 +14,9 @@ interface Answer {
 }
 
 let worker: Worker | undefined;
-/** A second worker beside the first, which reads half of a large reply for it. */
-let helper: Worker | undefined;
+/** Workers beside the first, each reading a part of a large reply for it. */
+const HELPERS = 2;
+let helpers: Worker[] = [];
 let broken = false;
 let nextId = 0;
 const waiting = new Map<number, (answer: Answer) => void>();
@@ -23,8 +24,9 @@ const waitingValues = new Map<number, (values: TrackValues | undefined) => void>
 
 const newWorker = () => new Worker(new URL('./replyWorker.ts', import.meta.url), { type: 'module' });
 
-/** The helper, joined to the worker by a channel of their own; without it the worker reads alone. */
+/** A helper, joined to the worker by a channel of their own; without helpers the worker reads alone. */
 function startHelper(to: Worker) {
+  let helper: Worker;
   try {
     helper = newWorker();
   } catch {
@@ -34,10 +36,11 @@ function startHelper(to: Worker) {
   to.postMessage({ port: port1, helper: false } satisfies ChannelMessage, [port1]);
   helper.postMessage({ port: port2, helper: true } satisfies ChannelMessage, [port2]);
   helper.onerror = () => {
-    helper?.terminate();
-    helper = undefined;
+    for (const each of helpers) each.terminate();
+    helpers = [];
     worker?.postMessage({ helperGone: true } satisfies HelperGone);
   };
+  helpers.push(helper);
 }
 
 /** Starts the workers ahead of the first reply, so that their code is in when the reply comes. */
@@ -48,7 +51,7 @@ export function startReplyWorker(): void {
   } catch {
     return;
   }
-  if (typeof MessageChannel !== 'undefined') startHelper(worker);
+  if (typeof MessageChannel !== 'undefined') for (let i = 0; i < HELPERS; i++) startHelper(worker);
   worker.onmessage = ({ data }: MessageEvent<Answer>) => {
     if (data.values) {
       waitingValues.get(data.id)?.(data.values);
@@ -63,8 +66,8 @@ export function startReplyWorker(): void {
   worker.onerror = () => {
     worker?.terminate();
     worker = undefined;
-    helper?.terminate();
-    helper = undefined;
+    for (const each of helpers) each.terminate();
+    helpers = [];
     broken = true;
     const now = performance.timeOrigin + performance.now();
     for (const answer of waiting.values()) answer({ id: -1, reply: undefined, started: now, ended: now });

@@ -95,16 +95,16 @@ export function distributionPart(rows: readonly unknown[]): DistributionPart {
   return { rows: rows.length, points: n === flat.length ? flat : flat.slice(0, n) };
 }
 
-/** Two parts of a distribution's rows, in their order, as one reply. */
-export function joinDistribution(
-  envelope: unknown,
-  [a, b]: [DistributionPart, DistributionPart],
-): DistributionReply {
+/** Parts of a distribution's rows, in their order, as one reply. */
+export function joinDistribution(envelope: unknown, parts: DistributionPart[]): DistributionReply {
   if (!codeIsZero(envelope)) return { success: false };
-  const points = new Float64Array(a.points.length + b.points.length);
-  points.set(a.points);
-  points.set(b.points, a.points.length);
-  return { success: true, rows: a.rows + b.rows, points };
+  const points = new Float64Array(parts.reduce((n, part) => n + part.points.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    points.set(part.points, at);
+    at += part.points.length;
+  }
+  return { success: true, rows: parts.reduce((n, part) => n + part.rows, 0), points };
 }
 
 /** The track reply's points as they stand, read no further. */

@@ -1,7 +1,7 @@
 // The vehicle map pages' worker: reads a reply's body into flat lists and hands them back. A
 // track's path comes first, so that the page draws it while the panel's values are read. The
-// page starts two of these side by side: a large reply is read half here and half by the other,
-// the helper, which the page joins to this one by a channel.
+// page starts more of these beside it, the helpers, each joined to this one by a channel: a large
+// reply is cut into parts between its rows and read here and by the helpers at once.
 import type { TrackPoint } from '@contract';
 import { codeIsZero } from '@/common/replyChecks';
 import { trackPath } from './trackPoints';
@@ -21,7 +21,7 @@ import {
   type TrackPath,
   type TrackValues,
 } from './replyColumns';
-import { parseRows, rowsInHalves } from './jsonRows';
+import { parseRows, rowsInParts } from './jsonRows';
 
 export interface ReplyRequest {
   id: number;
@@ -29,13 +29,13 @@ export interface ReplyRequest {
   body: ArrayBuffer | string;
 }
 
-/** From the page: the channel to the helper (`helper` false) or, in the helper, to the worker. */
+/** From the page: a channel to a helper (`helper` false) or, in a helper, to the worker. */
 export interface ChannelMessage {
   port: MessagePort;
   helper: boolean;
 }
 
-/** From the page: the helper failed; what it held is read here. */
+/** From the page: a helper failed; what the helpers held is read here. */
 export interface HelperGone {
   helperGone: true;
 }
@@ -46,7 +46,7 @@ interface HalfRequest {
   bytes: ArrayBuffer;
 }
 
-/** A half read, undefined where it does not parse; a track's values follow in a second answer. */
+/** A part read, undefined where it does not parse; a track's values follow in a second answer. */
 type HalfAnswer = { id: number; part?: DistributionPart | TrackPath } | { id: number; values: TrackValues };
 
 /** The worker's own scope, typed by what it uses: the page's libraries know no worker types. */
@@ -55,80 +55,79 @@ const scope = self as unknown as {
   postMessage(message: unknown, transfer: Transferable[]): void;
 };
 
-/** Below this a body is read at once: a second thread would cost more than it saves. */
+/** Below this a body is read at once: more threads would cost more than they save. */
 const HALVES_FROM = 128 * 1024;
 
 const now = () => performance.timeOrigin + performance.now();
 
-let helper: MessagePort | undefined;
+let helpers: MessagePort[] = [];
 let nextHalf = 0;
 const halves = new Map<number, (part: DistributionPart | TrackPath | undefined) => void>();
 const halfValues = new Map<number, (values: TrackValues | undefined) => void>();
 
 function helperLost() {
-  helper = undefined;
+  helpers = [];
   for (const answer of halves.values()) answer(undefined);
   for (const answer of halfValues.values()) answer(undefined);
   halves.clear();
   halfValues.clear();
 }
 
-function askHelper(kind: ReplyKind, bytes: ArrayBuffer) {
+function askHelper(kind: ReplyKind, bytes: ArrayBuffer, at: number) {
   const id = nextHalf++;
   const part = new Promise<DistributionPart | TrackPath | undefined>((resolve) => halves.set(id, resolve));
   const values =
     kind === 'track'
       ? new Promise<TrackValues | undefined>((resolve) => halfValues.set(id, resolve))
       : Promise.resolve(undefined);
-  helper!.postMessage({ id, kind, bytes } satisfies HalfRequest, [bytes]);
+  helpers[at - 1].postMessage({ id, kind, bytes } satisfies HalfRequest, [bytes]);
   return { part, values };
 }
 
 const cuttable = (body: ArrayBuffer | string): body is ArrayBuffer =>
-  !!helper && typeof body !== 'string' && body.byteLength >= HALVES_FROM;
+  helpers.length > 0 && typeof body !== 'string' && body.byteLength >= HALVES_FROM;
 
-/** The distribution read in two halves, or undefined where it is to be read whole. */
-async function distributionInHalves(body: ArrayBuffer | string): Promise<DistributionReply | undefined> {
+/** The distribution read in parts, or undefined where it is to be read whole. */
+async function distributionInParts(body: ArrayBuffer | string): Promise<DistributionReply | undefined> {
   if (!cuttable(body)) return undefined;
-  const read = await rowsInHalves(
+  const read = await rowsInParts(
     new Uint8Array(body),
     ['value'],
+    helpers.length + 1,
     distributionPart,
-    (half) => askHelper('distribution', half).part as Promise<DistributionPart | undefined>,
+    (part, at) => askHelper('distribution', part, at).part as Promise<DistributionPart | undefined>,
   );
-  return read && joinDistribution(read.envelope, read.halves);
+  return read && joinDistribution(read.envelope, [read.first, ...read.rest]);
 }
 
-/** A track read in two halves and answered, path first; false where it is to be read whole. */
-async function trackInHalves(id: number, body: ArrayBuffer | string, started: number): Promise<boolean> {
+/** A track read in parts and answered, path first; false where it is to be read whole. */
+async function trackInParts(id: number, body: ArrayBuffer | string, started: number): Promise<boolean> {
   if (!cuttable(body)) return false;
-  let otherValues: Promise<TrackValues | undefined> = Promise.resolve(undefined);
-  const read = await rowsInHalves(
+  const otherValues: Promise<TrackValues | undefined>[] = [];
+  const read = await rowsInParts(
     new Uint8Array(body),
     ['value', '0'],
+    helpers.length + 1,
     (rows) => ({ rows: rows as TrackPoint[], ...trackPath(rows as TrackPoint[]), length: rows.length }),
-    (half) => {
-      const asked = askHelper('track', half);
-      otherValues = asked.values;
+    (part, at) => {
+      const asked = askHelper('track', part, at);
+      otherValues.push(asked.values);
       return asked.part as Promise<TrackPath | undefined>;
     },
   );
   if (!read) return false;
-  const {
-    envelope,
-    halves: [first, second],
-  } = read;
+  const { envelope, first, rest } = read;
   if (!codeIsZero(envelope)) {
     const message = (envelope as { message?: unknown } | null)?.message;
     scope.postMessage({ id, reply: { success: false, message }, started, ended: now() }, []);
     return true;
   }
-  const track = joinPaths(first, second);
+  const track = rest.reduce(joinPaths, first);
   scope.postMessage({ id, reply: { success: true, track }, started, ended: now() }, [track.path.buffer]);
   const mine = trackValues(first.rows);
-  const theirs = await otherValues;
-  // Without the helper's half the panel has nothing to show, as when this worker fails.
-  const values = theirs && joinValues(mine, theirs);
+  const theirs = await Promise.all(otherValues);
+  // Without a helper's part the panel has nothing to show, as when this worker fails.
+  const values = theirs.every(Boolean) ? (theirs as TrackValues[]).reduce(joinValues, mine) : undefined;
   scope.postMessage({ id, values }, values ? valueBuffers(values) : []);
   return true;
 }
@@ -136,11 +135,11 @@ async function trackInHalves(id: number, body: ArrayBuffer | string, started: nu
 async function readBody({ id, kind, body }: ReplyRequest) {
   const started = now();
   if (kind === 'distribution') {
-    const reply = (await distributionInHalves(body)) ?? readDistribution(body);
+    const reply = (await distributionInParts(body)) ?? readDistribution(body);
     scope.postMessage({ id, reply, started, ended: now() }, buffersOf(reply));
     return;
   }
-  if (await trackInHalves(id, body, started)) return;
+  if (await trackInParts(id, body, started)) return;
   const read = readTrackPoints(body);
   if (!read?.success || !read.points) {
     scope.postMessage({ id, reply: read, started, ended: now() }, []);
@@ -152,7 +151,7 @@ async function readBody({ id, kind, body }: ReplyRequest) {
   scope.postMessage({ id, values }, valueBuffers(values));
 }
 
-/** The helper's side: each half it is given, read as rows; one that does not parse, as none. */
+/** A helper's side: each part it is given, read as rows; one that does not parse, as none. */
 function serveHalves(port: MessagePort) {
   port.onmessage = ({ data: { id, kind, bytes } }: MessageEvent<HalfRequest>) => {
     const view = new Uint8Array(bytes);
@@ -175,8 +174,8 @@ scope.onmessage = ({ data }) => {
   if ('helperGone' in data) return helperLost();
   if ('port' in data) {
     if (data.helper) return serveHalves(data.port);
-    helper = data.port;
-    helper.onmessage = ({ data: answer }: MessageEvent<HalfAnswer>) => {
+    helpers.push(data.port);
+    data.port.onmessage = ({ data: answer }: MessageEvent<HalfAnswer>) => {
       if ('values' in answer) {
         halfValues.get(answer.id)?.(answer.values);
         halfValues.delete(answer.id);
@@ -184,7 +183,7 @@ scope.onmessage = ({ data }) => {
       }
       halves.get(answer.id)?.(answer.part);
       halves.delete(answer.id);
-      // A half that did not parse sends no values.
+      // A part that did not parse sends no values.
       if (!answer.part) {
         halfValues.get(answer.id)?.(undefined);
         halfValues.delete(answer.id);
