@@ -1,6 +1,6 @@
-// A large JSON reply read as two halves on two threads: the list of rows it carries is cut
-// between two rows, and each half parsed by JSON.parse as a list of its own. A cut that falls
-// anywhere else leaves a half that does not parse, so a reader that finds every part parsing
+// A large JSON reply read in parts on several threads: the list of rows it carries is cut
+// between rows, and each part parsed by JSON.parse as a list of its own. A cut that falls
+// anywhere else leaves a part that does not parse, so a reader that finds every part parsing
 // has read exactly what JSON.parse of the whole would give; otherwise it reads the whole.
 
 const QUOTE = 0x22;

@@ -40,14 +40,14 @@ export interface HelperGone {
   helperGone: true;
 }
 
-interface HalfRequest {
+interface PartRequest {
   id: number;
   kind: ReplyKind;
   bytes: ArrayBuffer;
 }
 
 /** A part read, undefined where it does not parse; a track's values follow in a second answer. */
-type HalfAnswer = { id: number; part?: DistributionPart | TrackPath } | { id: number; values: TrackValues };
+type PartAnswer = { id: number; part?: DistributionPart | TrackPath } | { id: number; values: TrackValues };
 
 /** The worker's own scope, typed by what it uses: the page's libraries know no worker types. */
 const scope = self as unknown as {
@@ -56,36 +56,36 @@ const scope = self as unknown as {
 };
 
 /** Below this a body is read at once: more threads would cost more than they save. */
-const HALVES_FROM = 128 * 1024;
+const PARTS_FROM = 128 * 1024;
 
 const now = () => performance.timeOrigin + performance.now();
 
 let helpers: MessagePort[] = [];
-let nextHalf = 0;
-const halves = new Map<number, (part: DistributionPart | TrackPath | undefined) => void>();
-const halfValues = new Map<number, (values: TrackValues | undefined) => void>();
+let nextPart = 0;
+const parts = new Map<number, (part: DistributionPart | TrackPath | undefined) => void>();
+const partValues = new Map<number, (values: TrackValues | undefined) => void>();
 
 function helperLost() {
   helpers = [];
-  for (const answer of halves.values()) answer(undefined);
-  for (const answer of halfValues.values()) answer(undefined);
-  halves.clear();
-  halfValues.clear();
+  for (const answer of parts.values()) answer(undefined);
+  for (const answer of partValues.values()) answer(undefined);
+  parts.clear();
+  partValues.clear();
 }
 
 function askHelper(kind: ReplyKind, bytes: ArrayBuffer, at: number) {
-  const id = nextHalf++;
-  const part = new Promise<DistributionPart | TrackPath | undefined>((resolve) => halves.set(id, resolve));
+  const id = nextPart++;
+  const part = new Promise<DistributionPart | TrackPath | undefined>((resolve) => parts.set(id, resolve));
   const values =
     kind === 'track'
-      ? new Promise<TrackValues | undefined>((resolve) => halfValues.set(id, resolve))
+      ? new Promise<TrackValues | undefined>((resolve) => partValues.set(id, resolve))
       : Promise.resolve(undefined);
-  helpers[at - 1].postMessage({ id, kind, bytes } satisfies HalfRequest, [bytes]);
+  helpers[at - 1].postMessage({ id, kind, bytes } satisfies PartRequest, [bytes]);
   return { part, values };
 }
 
 const cuttable = (body: ArrayBuffer | string): body is ArrayBuffer =>
-  helpers.length > 0 && typeof body !== 'string' && body.byteLength >= HALVES_FROM;
+  helpers.length > 0 && typeof body !== 'string' && body.byteLength >= PARTS_FROM;
 
 /** The distribution read in parts, or undefined where it is to be read whole. */
 async function distributionInParts(body: ArrayBuffer | string): Promise<DistributionReply | undefined> {
@@ -152,41 +152,41 @@ async function readBody({ id, kind, body }: ReplyRequest) {
 }
 
 /** A helper's side: each part it is given, read as rows; one that does not parse, as none. */
-function serveHalves(port: MessagePort) {
-  port.onmessage = ({ data: { id, kind, bytes } }: MessageEvent<HalfRequest>) => {
+function serveParts(port: MessagePort) {
+  port.onmessage = ({ data: { id, kind, bytes } }: MessageEvent<PartRequest>) => {
     const view = new Uint8Array(bytes);
     const rows = parseRows(view, 0, view.length);
     if (kind === 'distribution') {
       const part = rows && distributionPart(rows);
-      port.postMessage({ id, part } satisfies HalfAnswer, part ? [part.points.buffer] : []);
+      port.postMessage({ id, part } satisfies PartAnswer, part ? [part.points.buffer] : []);
       return;
     }
     const points = rows as TrackPoint[] | undefined;
     const part = points && { length: points.length, ...trackPath(points) };
-    port.postMessage({ id, part } satisfies HalfAnswer, part ? [part.path.buffer] : []);
+    port.postMessage({ id, part } satisfies PartAnswer, part ? [part.path.buffer] : []);
     if (!points) return;
     const values = trackValues(points);
-    port.postMessage({ id, values } satisfies HalfAnswer, valueBuffers(values));
+    port.postMessage({ id, values } satisfies PartAnswer, valueBuffers(values));
   };
 }
 
 scope.onmessage = ({ data }) => {
   if ('helperGone' in data) return helperLost();
   if ('port' in data) {
-    if (data.helper) return serveHalves(data.port);
+    if (data.helper) return serveParts(data.port);
     helpers.push(data.port);
-    data.port.onmessage = ({ data: answer }: MessageEvent<HalfAnswer>) => {
+    data.port.onmessage = ({ data: answer }: MessageEvent<PartAnswer>) => {
       if ('values' in answer) {
-        halfValues.get(answer.id)?.(answer.values);
-        halfValues.delete(answer.id);
+        partValues.get(answer.id)?.(answer.values);
+        partValues.delete(answer.id);
         return;
       }
-      halves.get(answer.id)?.(answer.part);
-      halves.delete(answer.id);
+      parts.get(answer.id)?.(answer.part);
+      parts.delete(answer.id);
       // A part that did not parse sends no values.
       if (!answer.part) {
-        halfValues.get(answer.id)?.(undefined);
-        halfValues.delete(answer.id);
+        partValues.get(answer.id)?.(undefined);
+        partValues.delete(answer.id);
       }
     };
     return;
