@@ -1,8 +1,7 @@
 // The same pixels with a colour table: a flat picture with antialiased edges has a few dozen
 // colours, and one byte a pixel instead of four makes its file a fraction of the size.
-import { crc32, deflateSync, inflateSync } from 'node:zlib';
-
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+import { deflateSync, inflateSync } from 'node:zlib';
+import { PNG_SIGNATURE as SIGNATURE, pngFile } from '../../server/png';
 const RGBA = 6;
 const PALETTE = 3;
 
@@ -60,15 +59,6 @@ export function readRgbaPng(png: Buffer): Pixels {
   return { width, height, rgba };
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, tail]);
-}
-
 /**
  * The pixels as an 8-bit palette PNG, or undefined when they have more than 256 colours. The
  * colours with some transparency come first, so the transparency table stops after them.
@@ -92,17 +82,9 @@ export function writeIndexedPng({ width, height, rgba }: Pixels): Buffer | undef
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++)
       rows[y * (width + 1) + 1 + x] = index.get(rgba.readUInt32BE((y * width + x) * 4)) ?? 0;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = PALETTE;
-  return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', header),
-    chunk('PLTE', palette),
-    ...(alphas.length ? [chunk('tRNS', Buffer.from(alphas))] : []),
-    chunk('IDAT', deflateSync(rows, { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
+  return pngFile(width, height, PALETTE, [
+    ['PLTE', palette],
+    ...(alphas.length ? [['tRNS', Buffer.from(alphas)] as [string, Buffer]] : []),
+    ['IDAT', deflateSync(rows, { level: 9, memLevel: 9 })],
   ]);
 }
